@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { purgeLegacyDriverIdNo } from '../services/identityStore';
+import { cleanupPhotoCache } from '../services/photoCache';
+
+export default function App() {
+  useEffect(() => {
+    // Housekeeping beside the first screen; neither can fail.
+    void cleanupPhotoCache();
+    void purgeLegacyDriverIdNo();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="auto" />
+        <View style={styles.root} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

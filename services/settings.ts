@@ -1,0 +1,20 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at bundle time, so each
+// must be read with a literal `process.env.NAME` access.
+
+function base(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim();
+  return v === '' ? fallback : v;
+}
+
+export const API_URL = base(process.env.EXPO_PUBLIC_API_URL, 'https://wms.zelva-ops.com/api');
+export const TMS_API_URL = base(process.env.EXPO_PUBLIC_TMS_API_URL, 'https://tms.zelva-ops.com/api');
+export const OMS_API_URL = base(process.env.EXPO_PUBLIC_OMS_API_URL, 'https://oms.zelva-ops.com/api');
+export const BMS_API_URL = base(process.env.EXPO_PUBLIC_BMS_API_URL, 'https://bms.zelva-ops.com/api');
+
+/** A service origin: its base URL without the trailing "/api" or "/api/". */
+export function originOf(baseUrl: string): string {
+  return baseUrl.replace(/\/api\/?$/, '');
+}
+
+export const OMS_ORIGIN = originOf(OMS_API_URL);
+export const WMS_ORIGIN = originOf(API_URL);
