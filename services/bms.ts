@@ -1,0 +1,2 @@
+// Management service (manager identity), through bmsClient. Plain bodies, no envelope.
+export {};

@@ -1,0 +1,2 @@
+// Order service, client API (customer identity), through omsClient.
+export {};

@@ -1,0 +1,2 @@
+// Order service, staff API (order-desk identity), through omsStaffClient.
+export {};

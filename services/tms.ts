@@ -1,0 +1,2 @@
+// Transport service (driver identity), through tmsClient.
+export {};
