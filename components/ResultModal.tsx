@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND } from './brand';
+import { Tips } from './Tips';
+
+type ResultModalProps = {
+  visible: boolean;
+  title: string;
+  message: string;
+  /** The button and the system back action; the caller hides the dialog. */
+  onOk: () => void;
+  /** "success" shows a green check; anything else a blue information mark. */
+  tone?: string;
+  okText?: string;
+};
+
+const SUCCESS = { icon: 'checkmark-circle', color: '#16A34A', badge: '#ECFDF5' } as const;
+const INFO = { icon: 'information-circle', color: '#2563EB', badge: '#EFF6FF' } as const;
+
+export function ResultModal({ visible, title, message, onOk, tone = 'success', okText = 'OK' }: ResultModalProps) {
+  const look = tone === 'success' ? SUCCESS : INFO;
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onOk}>
+      <View style={styles.scrim}>
+        <View style={styles.dialog}>
+          <View style={styles.head}>
+            <View style={[styles.badge, { backgroundColor: look.badge }]}>
+              <Ionicons
+                name={look.icon}
+                size={26}
+                color={look.color}
+                accessibilityLabel={tone === 'success' ? 'Success' : 'Information'}
+              />
+            </View>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <Tips>{message}</Tips>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onOk}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>{okText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: BRAND.card,
+    borderRadius: 18,
+    padding: 20,
+    gap: 16,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    fontSize: 18,
+    fontWeight: '700',
+    color: BRAND.ink,
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: BRAND.navy,
+  },
+  buttonPressed: {
+    backgroundColor: BRAND.navyPressed,
+  },
+  buttonText: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '700',
+  },
+});
