@@ -16,4 +16,11 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // Browser tests and the fake server run on Node; Playwright's fixture
+    // callback is conventionally named `use`, which is no React hook.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    languageOptions: { globals: globals.node },
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

@@ -20,4 +20,13 @@ if (jest) {
   failed += (jest.numFailedTests ?? 0) + (jest.numRuntimeErrorTestSuites ?? 0);
 }
 
+// Flaky tests passed on a retry. A run that broke off (its server never came
+// up, say) reports errors and no tests; those count as failures too.
+const playwright = read('playwright.json');
+if (playwright) {
+  const stats = playwright.stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += (stats.unexpected ?? 0) + (Array.isArray(playwright.errors) ? playwright.errors.length : 0);
+}
+
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,45 @@
+// Starts the fake services: tsx e2e/server/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--banner]
+import { buildServer } from './app';
+import { DEMO_ACCOUNTS, IDENTITIES } from './state';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const port = Number(option('port') ?? 8787);
+  const host = option('host') ?? '127.0.0.1';
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port: ${option('port')}`);
+
+  const { app } = await buildServer({ webRoot: option('web') });
+  await app.listen({ port, host });
+
+  if (process.argv.includes('--banner')) {
+    const lines = [
+      '',
+      `ZELVA Ops demo: http://${host}:${port}`,
+      '',
+      'Sign in with (demo accounts of the fake services):',
+      ...IDENTITIES.map((i) => {
+        const { label, username, password } = DEMO_ACCOUNTS[i];
+        return `  ${label.padEnd(18)} ${username} / ${password}`;
+      }),
+      '',
+      'Press Ctrl+C to stop.',
+      '',
+    ];
+    process.stdout.write(lines.join('\n'));
+  }
+
+  const stop = () => {
+    void app.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
