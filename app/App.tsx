@@ -6,9 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { purgeLegacyDriverIdNo } from '../services/identityStore';
 import { cleanupPhotoCache } from '../services/photoCache';
+import { installForegroundPresentation } from '../services/push';
+import { AuthProvider } from './AuthProvider';
 
 export default function App() {
   useEffect(() => {
+    installForegroundPresentation();
     // Housekeeping beside the first screen; neither can fail.
     void cleanupPhotoCache();
     void purgeLegacyDriverIdNo();
@@ -17,8 +20,10 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="auto" />
-        <View style={styles.root} />
+        <AuthProvider>
+          <StatusBar style="auto" />
+          <View style={styles.root} />
+        </AuthProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

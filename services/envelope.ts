@@ -37,3 +37,9 @@ export async function unwrap<T = unknown>(body: unknown): Promise<T> {
   }
   return (body as ServiceEnvelope<T>).data as T;
 }
+
+/** `unwrap` for a list answer: `data` that is not a list gives an empty list. */
+export async function unwrapList<T = unknown>(body: unknown): Promise<T[]> {
+  const data = await unwrap<unknown>(body);
+  return Array.isArray(data) ? (data as T[]) : [];
+}

@@ -18,3 +18,6 @@ export function originOf(baseUrl: string): string {
 
 export const OMS_ORIGIN = originOf(OMS_API_URL);
 export const WMS_ORIGIN = originOf(API_URL);
+
+/** The push project identifier used when the app configuration gives none. */
+export const PUSH_PROJECT_ID_FALLBACK = '8b5a7117-7613-472f-b9e0-947620ac2b57';

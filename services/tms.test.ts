@@ -1,0 +1,248 @@
+import MockAdapter from 'axios-mock-adapter';
+
+import * as fake from '../platform/testing/memorySecureStore';
+import { tmsClient } from './clients';
+import { RequestFailure } from './failure';
+import { onForceLogout } from './forceLogout';
+import { setIdentity } from './identityStore';
+import { TMS_API_URL } from './settings';
+import {
+  driverHistory,
+  getCheckin,
+  listCarrierTasks,
+  lookupTask,
+  markPickedUp,
+  myDeliveries,
+  nearbyWarehouses,
+  recentCheckins,
+  submitCheckin,
+  submitPod,
+  submitSeal,
+  uploadDriverPhoto,
+  type DriverCheckinRequest,
+  type LocationFix,
+} from './tms';
+
+jest.mock('../platform/secureStore', () => require('../platform/testing/memorySecureStore'));
+// The HTTP client must meet React Native's own form data, as the app has it at
+// run time; it looks the class up once when it loads.
+jest.mock('axios', () => {
+  global.FormData = require('react-native/Libraries/Network/FormData').default;
+  return jest.requireActual('axios');
+});
+
+const mock = new MockAdapter(tmsClient);
+let forced = 0;
+onForceLogout(() => {
+  forced += 1;
+});
+
+beforeEach(async () => {
+  fake.reset({ zelva_access_token: 'DRIVER-TOKEN' });
+  mock.reset();
+  forced = 0;
+  await setIdentity('driver');
+});
+
+type Sent = { method: string; url: string; params: unknown; body: string | undefined; headers: Record<string, unknown>; timeout: unknown; data: unknown };
+
+function only(): Sent {
+  const all = [...mock.history.get, ...mock.history.post];
+  expect(all).toHaveLength(1);
+  const req = all[0]!;
+  expect(req.baseURL).toBe(TMS_API_URL);
+  return {
+    method: req.method ?? '',
+    url: req.url ?? '',
+    params: req.params,
+    body: typeof req.data === 'string' ? req.data : undefined,
+    headers: { ...(req.headers as object) } as Record<string, unknown>,
+    timeout: req.timeout,
+    data: req.data,
+  };
+}
+
+const ok = (data: unknown) => [200, { code: 200, info: '', data }] as [number, unknown];
+
+const fix: LocationFix = { lat: 43.65, lng: -79.38, accuracy: 12.5, mocked: true, capturedAt: '2025-12-01T15:04:05.678Z' };
+
+const checkinRequest: DriverCheckinRequest = {
+  warehouseNo: 'YYZ1',
+  type: 'drop_off',
+  containerId: 901,
+  driverName: 'Sam Lee',
+  driverPhone: '4165550100',
+  truckNo: '',
+  trailerNo: 'TR-7',
+  photos: [
+    { photoId: 11, kind: 'id_card' },
+    { photoId: 'p12', kind: 'seal' },
+  ],
+  location: fix,
+  pushToken: null,
+};
+
+describe('transport service calls', () => {
+  // Bodies are compared as sent, so the order of their fields counts.
+  it.each<[string, () => Promise<unknown>, 'get' | 'post', string, Record<string, string> | undefined, unknown]>([
+    ['tasks without query or ids', () => listCarrierTasks('', []), 'get', '/driver/tasks', {}, undefined],
+    ['tasks by query and ids', () => listCarrierTasks('ABC', ['t1', 't2']), 'get', '/driver/tasks', { q: 'ABC', ids: 't1,t2' }, undefined],
+    ['tasks by query only', () => listCarrierTasks('ABC', []), 'get', '/driver/tasks', { q: 'ABC' }, undefined],
+    ['tasks by ids only', () => listCarrierTasks('', ['t1']), 'get', '/driver/tasks', { ids: 't1' }, undefined],
+    [
+      'picked up',
+      () => markPickedUp('PU-1', fix),
+      'post',
+      '/driver/tasks/picked-up',
+      undefined,
+      { taskNo: 'PU-1', lat: 43.65, lng: -79.38, accuracy: 12.5, mocked: true },
+    ],
+    [
+      'picked up, reading without accuracy or mocked flag',
+      () => markPickedUp('PU-1', { lat: 1, lng: 2 }),
+      'post',
+      '/driver/tasks/picked-up',
+      undefined,
+      { taskNo: 'PU-1', lat: 1, lng: 2, accuracy: null, mocked: false },
+    ],
+    ['nearby', () => nearbyWarehouses(fix), 'post', '/driver/geo/nearby', undefined, { lat: 43.65, lng: -79.38, accuracy: 12.5 }],
+    ['nearby without accuracy', () => nearbyWarehouses({ ...fix, accuracy: null }), 'post', '/driver/geo/nearby', undefined, { lat: 43.65, lng: -79.38, accuracy: null }],
+    ['lookup', () => lookupTask('YYZ1', 'pickup', 'MSCU1234567'), 'post', '/driver/lookup', undefined, { warehouseNo: 'YYZ1', type: 'pickup', query: 'MSCU1234567' }],
+    ['recent check-ins', recentCheckins, 'get', '/driver/checkins', undefined, undefined],
+    ['check-in', () => getCheckin('CI-20251201-7'), 'get', '/driver/checkins/CI-20251201-7', undefined, undefined],
+    ['check-in number with "/" and a blank', () => getCheckin('CI 7/../x'), 'get', '/driver/checkins/CI%207%2F..%2Fx', undefined, undefined],
+    ['check-in number with "?" and "#"', () => getCheckin('7?a=1#b'), 'get', '/driver/checkins/7%3Fa%3D1%23b', undefined, undefined],
+    ['submit check-in', () => submitCheckin(checkinRequest), 'post', '/driver/checkin', undefined, checkinRequest],
+    ['deliveries', myDeliveries, 'get', '/driver/deliveries', undefined, undefined],
+    ['history', driverHistory, 'get', '/driver/history', undefined, undefined],
+    ['POD', () => submitPod('CI-7', [3, 'p4'], fix), 'post', '/driver/pod', undefined, { checkinNo: 'CI-7', photos: [3, 'p4'], location: fix }],
+  ])('%s', async (_case, call, method, url, params, body) => {
+    mock.onAny().reply(...ok([]));
+    await call();
+    const sent = only();
+    expect(sent.method).toBe(method);
+    expect(sent.url).toBe(url);
+    if (method === 'get') expect(sent.params ?? {}).toEqual(params ?? {});
+    expect(sent.body).toBe(body === undefined ? undefined : JSON.stringify(body));
+    expect(sent.headers.Authorization).toBe('Bearer DRIVER-TOKEN');
+    expect(sent.timeout).toBe(30_000);
+  });
+
+  it('copies seal items field by field: a position without its own time, or null', async () => {
+    mock.onPost('/driver/seal').reply(...ok(null));
+    await submitSeal('CI-7', [
+      { photoId: 1, capturedAt: '2025-12-01T15:00:00.000Z', location: fix },
+      { photoId: 2, capturedAt: '2025-12-01T15:00:01.000Z', location: null },
+      { photoId: 'v3', capturedAt: '2025-12-01T15:00:02.000Z' },
+      { photoId: 4, capturedAt: '2025-12-01T15:00:03.000Z', location: { lat: 5, lng: 6 } },
+    ]);
+    const sent = only();
+    expect(sent.url).toBe('/driver/seal');
+    expect(sent.body).toBe(
+      JSON.stringify({
+        checkinNo: 'CI-7',
+        items: [
+          { photoId: 1, capturedAt: '2025-12-01T15:00:00.000Z', location: { lat: 43.65, lng: -79.38, accuracy: 12.5, mocked: true } },
+          { photoId: 2, capturedAt: '2025-12-01T15:00:01.000Z', location: null },
+          { photoId: 'v3', capturedAt: '2025-12-01T15:00:02.000Z', location: null },
+          { photoId: 4, capturedAt: '2025-12-01T15:00:03.000Z', location: { lat: 5, lng: 6, accuracy: null, mocked: false } },
+        ],
+      }),
+    );
+  });
+
+  it.each<[string, () => Promise<unknown>, 'get' | 'post']>([
+    ['tasks', () => listCarrierTasks('', []), 'get'],
+    ['nearby', () => nearbyWarehouses(fix), 'post'],
+    ['recent check-ins', recentCheckins, 'get'],
+    ['deliveries', myDeliveries, 'get'],
+    ['history', driverHistory, 'get'],
+  ])('%s: the list, or an empty list when data is not one', async (_case, call, method) => {
+    const list = [{ id: 'a' }, { id: 'b' }];
+    const answer = method === 'get' ? mock.onGet() : mock.onPost();
+    answer.replyOnce(...ok(list));
+    for (const data of [null, undefined, { items: list }, 'x']) answer.replyOnce(...ok(data));
+    await expect(call()).resolves.toEqual(list);
+    for (let i = 0; i < 4; i += 1) await expect(call()).resolves.toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['picked up', () => markPickedUp('PU-1', fix), { pickedUpAt: '2025-12-01T15:05:00Z' }],
+    ['lookup', () => lookupTask('YYZ1', 'drop_off', 'X'), { matched: false, reason: 'too_early', window: { start: '2025-12-02T08:00' } }],
+    ['check-in', () => getCheckin('CI-1'), { checkin_no: 'CI-1', status: 'assigned', assigned_spot: 'D12' }],
+    ['submit check-in', () => submitCheckin(checkinRequest), { checkin_no: 'CI-2', status: 'waiting' }],
+    ['POD', () => submitPod('CI-1', [], fix), { ok: true }],
+    ['seal', () => submitSeal('CI-1', []), null],
+  ])('%s gives the envelope’s data', async (_case, call, data) => {
+    mock.onAny().reply(...ok(data));
+    await expect(call()).resolves.toEqual(data);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['tasks', () => listCarrierTasks('', [])],
+    ['lookup', () => lookupTask('YYZ1', 'drop_off', 'X')],
+    ['submit check-in', () => submitCheckin(checkinRequest)],
+    ['seal', () => submitSeal('CI-1', [])],
+    ['upload', () => uploadDriverPhoto('file:///a.jpg')],
+  ])('%s fails with the envelope’s info, the HTTP failure or a 401 sign-out', async (_case, call) => {
+    mock
+      .onAny()
+      .replyOnce(200, { code: 409, info: 'Already checked in' })
+      .onAny()
+      .replyOnce(200, { code: 500 })
+      .onAny()
+      .replyOnce(500, { info: 'Server error' })
+      .onAny()
+      .replyOnce(200, { code: 401, info: '' });
+    await expect(call()).rejects.toThrow('Already checked in');
+    await expect(call()).rejects.toThrow('request failed (500)');
+    await expect(call()).rejects.toMatchObject({ status: 500, body: { info: 'Server error' } });
+    expect(forced).toBe(0);
+    await expect(call()).rejects.toThrow('unauthorized');
+    expect(forced).toBe(1);
+    expect(fake.store.has('zelva_access_token')).toBe(false);
+  });
+});
+
+describe('uploadDriverPhoto', () => {
+  const RNFormData = require('react-native/Libraries/Network/FormData').default;
+
+  it.each([
+    ['file:///cache/ImagePicker/IMG_1.JPG', 'IMG_1.JPG', 'image/jpeg'],
+    ['file:///cache/Camera/clip.MOV', 'clip.MOV', 'video/quicktime'],
+    ['file:///cache/clip.mp4', 'clip.mp4', 'video/mp4'],
+    ['file:///cache/shot.png', 'shot.png', 'image/png'],
+    ['file:///cache/shot.HEIC', 'shot.HEIC', 'image/heic'],
+    ['file:///cache/a.b.jpeg', 'a.b.jpeg', 'image/jpeg'],
+    ['file:///cache/noextension', 'noextension', 'image/jpeg'],
+    ['file:///cache/trailingdot.', 'trailingdot.', 'image/jpeg'],
+    ['file:///cache/dir/', 'photo.jpg', 'image/jpeg'],
+  ])('%s goes as %s with %s', async (uri, name, type) => {
+    mock.onPost('/driver/photos').reply(...ok({ photo_id: 'ph-1' }));
+    await expect(uploadDriverPhoto(uri)).resolves.toBe('ph-1');
+    const sent = only();
+    expect(sent.data).toBeInstanceOf(RNFormData);
+    expect((sent.data as { getParts(): unknown[] }).getParts()).toEqual([
+      expect.objectContaining({ fieldName: 'file', uri, name, type }),
+    ]);
+  });
+
+  it('sends a multipart body, waiting up to 180 s, with the driver’s token', async () => {
+    mock.onPost('/driver/photos').reply(...ok({ photo_id: 42 }));
+    await expect(uploadDriverPhoto('file:///a.jpg')).resolves.toBe(42);
+    const sent = only();
+    expect(sent.timeout).toBe(180_000);
+    expect(sent.headers['Content-Type']).toBe('multipart/form-data');
+    expect(sent.headers.Authorization).toBe('Bearer DRIVER-TOKEN');
+  });
+
+  it.each([[null], [{}], [{ photo_id: '' }], [{ photo_id: null }]])('fails when the answer %j names no stored file', async (data) => {
+    mock.onPost('/driver/photos').reply(...ok(data));
+    await expect(uploadDriverPhoto('file:///a.jpg')).rejects.toBeInstanceOf(RequestFailure);
+  });
+
+  it('fails on a time-out', async () => {
+    mock.onPost('/driver/photos').timeout();
+    await expect(uploadDriverPhoto('file:///a.jpg')).rejects.toMatchObject({ kind: 'timeout' });
+  });
+});
