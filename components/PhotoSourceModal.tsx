@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from './brand';
+import { dialogFrame } from './dialogFrame';
 
 /** The most images one pick from the photo library may return. */
 export const PHOTO_BATCH_LIMIT = 10;
@@ -20,8 +21,8 @@ type PhotoSourceModalProps = {
 export function PhotoSourceModal({ visible, title, onTakePhoto, onChooseLibrary, onCancel }: PhotoSourceModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.scrim}>
-        <View style={styles.dialog}>
+      <View style={dialogFrame.scrim}>
+        <View style={dialogFrame.dialog}>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.sources}>
             <Pressable
@@ -55,21 +56,6 @@ export function PhotoSourceModal({ visible, title, onTakePhoto, onChooseLibrary,
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: BRAND.card,
-    borderRadius: 18,
-    padding: 20,
-    gap: 16,
-  },
   title: {
     fontSize: 18,
     fontWeight: '700',

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from './brand';
+import { dialogFrame } from './dialogFrame';
 import { Tips } from './Tips';
 
 type ResultModalProps = {
@@ -22,8 +23,8 @@ export function ResultModal({ visible, title, message, onOk, tone = 'success', o
   const look = tone === 'success' ? SUCCESS : INFO;
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onOk}>
-      <View style={styles.scrim}>
-        <View style={styles.dialog}>
+      <View style={dialogFrame.scrim}>
+        <View style={dialogFrame.dialog}>
           <View style={styles.head}>
             <View style={[styles.badge, { backgroundColor: look.badge }]}>
               <Ionicons
@@ -50,21 +51,6 @@ export function ResultModal({ visible, title, message, onOk, tone = 'success', o
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: BRAND.card,
-    borderRadius: 18,
-    padding: 20,
-    gap: 16,
-  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
