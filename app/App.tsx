@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { purgeLegacyDriverIdNo } from '../services/identityStore';
 import { cleanupPhotoCache } from '../services/photoCache';
 import { installForegroundPresentation } from '../services/push';
 import { AuthProvider } from './AuthProvider';
+import { RootNavigator } from './RootNavigator';
 
 export default function App() {
   useEffect(() => {
@@ -22,7 +23,7 @@ export default function App() {
       <SafeAreaProvider>
         <AuthProvider>
           <StatusBar style="auto" />
-          <View style={styles.root} />
+          <RootNavigator />
         </AuthProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

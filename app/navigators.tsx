@@ -1,0 +1,292 @@
+// The tab set of each identity and the stacks inside the tabs.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentProps, ComponentType, FunctionComponent } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { BRAND } from '../components/brand';
+import { BrandScreen } from '../components/BrandScreen';
+import { Logo } from '../components/Logo';
+import { StubScreen } from '../components/StubScreen';
+import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { MyScreen } from '../screens/auth/MyScreen';
+import { useAuth } from './authContext';
+import {
+  DRIVER_MY_TITLES,
+  HOME_STACK_TITLES,
+  type CustomerHomeParamList,
+  type CustomerTabParamList,
+  type DriverHomeParamList,
+  type DriverMyParamList,
+  type DriverTabParamList,
+  type HomeStackParamList,
+  type ManagerTabParamList,
+  type OrderHomeParamList,
+  type OrderTabParamList,
+  type StaffTabParamList,
+} from './routes';
+
+// ── Backdrop ──
+
+const backdrops = new WeakMap<object, FunctionComponent<never>>();
+
+/**
+ * The screen drawn over the brand backdrop. Each screen keeps one wrapper for
+ * the life of the app, so a navigator that re-renders never rebuilds it.
+ */
+export function bd<P extends object>(screen: ComponentType<P>): FunctionComponent<P> {
+  const known = backdrops.get(screen);
+  if (known) return known as unknown as FunctionComponent<P>;
+  const Screen = screen;
+  function Backdrop(props: P) {
+    return (
+      <BrandScreen>
+        <Screen {...props} />
+      </BrandScreen>
+    );
+  }
+  Backdrop.displayName = `Backdrop(${screen.displayName || screen.name || 'Screen'})`;
+  backdrops.set(screen, Backdrop as unknown as FunctionComponent<never>);
+  return Backdrop;
+}
+
+// ── Headers ──
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function AccountTitle({ text }: { text: string }) {
+  return (
+    <Text style={styles.accountTitle} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+function StaffTitle() {
+  const { user } = useAuth();
+  return <AccountTitle text={textOf(user?.full_name) || textOf(user?.username)} />;
+}
+
+function DriverTitle() {
+  const { driver } = useAuth();
+  return <AccountTitle text={textOf(driver?.provider_name)} />;
+}
+
+function CustomerTitle() {
+  const { customer } = useAuth();
+  return <AccountTitle text={textOf(customer?.customer_name)} />;
+}
+
+function OrderTitle() {
+  const { orderUser } = useAuth();
+  return <AccountTitle text={textOf(orderUser?.full_name) || textOf(orderUser?.username)} />;
+}
+
+function HeaderLogo() {
+  return <Logo width={74} height={22} />;
+}
+
+function ManagerHeaderLogo() {
+  return <Logo width={74} height={22} style={styles.managerLogo} />;
+}
+
+/** A stack root titled with account data: the title centred, the logo at the left. */
+function accountHeader(Title: ComponentType): NativeStackNavigationOptions {
+  return { headerTitle: () => <Title />, headerTitleAlign: 'center', headerLeft: () => <HeaderLogo /> };
+}
+
+const STAFF_HEADER = accountHeader(StaffTitle);
+const DRIVER_HEADER = accountHeader(DriverTitle);
+const CUSTOMER_HEADER = accountHeader(CustomerTitle);
+const ORDER_HEADER = accountHeader(OrderTitle);
+
+const BRAND_TITLE = { color: BRAND.navy, fontWeight: 'bold' } as const;
+
+const brandStack: NativeStackNavigationOptions = {
+  headerTitleStyle: BRAND_TITLE,
+  headerShadowVisible: false,
+  headerTintColor: BRAND.navy,
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+const brandTabHeader: BottomTabNavigationOptions = {
+  headerTitleStyle: BRAND_TITLE,
+  headerShadowVisible: false,
+  headerTintColor: BRAND.navy,
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ color, size }) {
+    return <Ionicons name={name} color={color} size={size} />;
+  };
+}
+
+const HOME_ICON = tabIcon('home');
+const PERSON_ICON = tabIcon('person');
+const STATS_ICON = tabIcon('stats-chart');
+
+// ── Staff ──
+
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const StaffTabs = createBottomTabNavigator<StaffTabParamList>();
+
+// The home menu is not built yet; its place holds the placeholder screen.
+export function HomeStackNavigator() {
+  return (
+    <HomeStack.Navigator>
+      <HomeStack.Screen
+        name="HomeMenu"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.HomeMenu, ...STAFF_HEADER }}
+      />
+      <HomeStack.Screen
+        name="InventoryStub"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.InventoryStub }}
+      />
+    </HomeStack.Navigator>
+  );
+}
+
+export function AuthenticatedTabs() {
+  return (
+    <StaffTabs.Navigator>
+      <StaffTabs.Screen
+        name="Home"
+        component={HomeStackNavigator}
+        options={{ headerShown: false, tabBarIcon: HOME_ICON }}
+      />
+      <StaffTabs.Screen name="My" component={bd(MyScreen)} options={{ title: 'My', tabBarIcon: PERSON_ICON }} />
+    </StaffTabs.Navigator>
+  );
+}
+
+// ── Driver ──
+
+const DriverHome = createNativeStackNavigator<DriverHomeParamList>();
+const DriverMyStack = createNativeStackNavigator<DriverMyParamList>();
+const DriverTabBar = createBottomTabNavigator<DriverTabParamList>();
+
+// The task home is not built yet; its place holds the placeholder screen.
+export function DriverHomeNavigator() {
+  return (
+    <DriverHome.Navigator screenOptions={brandStack}>
+      <DriverHome.Screen name="DriverTaskHome" component={bd(StubScreen)} options={DRIVER_HEADER} />
+    </DriverHome.Navigator>
+  );
+}
+
+export function DriverMyNavigator() {
+  return (
+    <DriverMyStack.Navigator screenOptions={brandStack}>
+      <DriverMyStack.Screen name="DriverMy" component={bd(MyScreen)} options={{ title: DRIVER_MY_TITLES.DriverMy }} />
+    </DriverMyStack.Navigator>
+  );
+}
+
+export function DriverTabs() {
+  return (
+    <DriverTabBar.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND.navy }}>
+      <DriverTabBar.Screen
+        name="HomeTab"
+        component={DriverHomeNavigator}
+        options={{ tabBarLabel: 'Home', tabBarIcon: HOME_ICON }}
+      />
+      <DriverTabBar.Screen
+        name="MyTab"
+        component={DriverMyNavigator}
+        options={{ tabBarLabel: 'My', tabBarIcon: PERSON_ICON }}
+      />
+    </DriverTabBar.Navigator>
+  );
+}
+
+// ── Customer and order desk ──
+
+const CustomerHomeStack = createNativeStackNavigator<CustomerHomeParamList>();
+const CustomerTabBar = createBottomTabNavigator<CustomerTabParamList>();
+const OrderHomeStack = createNativeStackNavigator<OrderHomeParamList>();
+const OrderTabBar = createBottomTabNavigator<OrderTabParamList>();
+
+const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.navy };
+const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
+const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
+
+// The customer home is not built yet; its place holds the placeholder screen.
+export function CustomerHomeNavigator() {
+  return (
+    <CustomerHomeStack.Navigator screenOptions={brandStack}>
+      <CustomerHomeStack.Screen
+        name="CustomerHome"
+        component={bd(StubScreen)}
+        options={CUSTOMER_HEADER}
+      />
+    </CustomerHomeStack.Navigator>
+  );
+}
+
+export function CustomerTabs() {
+  return (
+    <CustomerTabBar.Navigator screenOptions={trackTabs}>
+      <CustomerTabBar.Screen name="TrackTab" component={CustomerHomeNavigator} options={trackTab} />
+      <CustomerTabBar.Screen name="My" component={bd(MyScreen)} options={myTab} />
+    </CustomerTabBar.Navigator>
+  );
+}
+
+// The order-desk home is not built yet; its place holds the placeholder screen.
+export function OrderHomeNavigator() {
+  return (
+    <OrderHomeStack.Navigator screenOptions={brandStack}>
+      <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
+    </OrderHomeStack.Navigator>
+  );
+}
+
+export function OrderTabs() {
+  return (
+    <OrderTabBar.Navigator screenOptions={trackTabs}>
+      <OrderTabBar.Screen name="TrackTab" component={OrderHomeNavigator} options={trackTab} />
+      <OrderTabBar.Screen name="My" component={bd(MyScreen)} options={myTab} />
+    </OrderTabBar.Navigator>
+  );
+}
+
+// ── Manager ──
+
+const ManagerTabBar = createBottomTabNavigator<ManagerTabParamList>();
+
+export function ManagerTabs() {
+  return (
+    <ManagerTabBar.Navigator screenOptions={{ ...brandTabHeader, tabBarActiveTintColor: BRAND.navy }}>
+      <ManagerTabBar.Screen
+        name="Dashboard"
+        component={bd(ManagerDashboardScreen)}
+        options={{
+          title: '经营看板',
+          tabBarLabel: '看板',
+          headerTitleAlign: 'center',
+          headerLeft: ManagerHeaderLogo,
+          tabBarIcon: STATS_ICON,
+        }}
+      />
+      <ManagerTabBar.Screen name="My" component={bd(MyScreen)} options={{ title: '我的', tabBarIcon: PERSON_ICON }} />
+    </ManagerTabBar.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  accountTitle: {
+    color: BRAND.navy,
+    fontSize: 17,
+    fontWeight: 'bold',
+  },
+  managerLogo: {
+    marginLeft: 16,
+  },
+});

@@ -1,0 +1,72 @@
+// Helpers for browser tests that drive the app's own screens.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS, expect, type Identity } from './support';
+
+/** The wheel's label of each identity on the sign-in screen. */
+export const ROLE_LABELS: Record<Identity, string> = {
+  customer: 'Customer',
+  driver: 'Carrier Driver',
+  staff: 'Warehouse Handler',
+  order: 'Order Operator',
+  manager: 'BI Dashboard',
+};
+
+export function signInButton(page: Page) {
+  return page.getByRole('button', { name: 'Sign in', exact: true });
+}
+
+/** The wheel row of an identity. */
+export function roleRow(page: Page, identity: Identity) {
+  return page.getByRole('button', { name: ROLE_LABELS[identity], exact: true });
+}
+
+/** Opens the app and waits for the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(signInButton(page)).toBeVisible();
+}
+
+/**
+ * The identity the wheel shows as chosen: its label is the one drawn bold and
+ * the one standing in the middle of the wheel.
+ */
+export async function expectChosenRole(page: Page, identity: Identity): Promise<void> {
+  const wheel = page.getByTestId('role-wheel');
+  await expect
+    .poll(() =>
+      wheel.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const middle = box.top + box.height / 2;
+        const rows = Array.from(el.querySelectorAll('[role="button"]'));
+        const bold = rows.filter((r) => {
+          const label = r.firstElementChild;
+          return label !== null && Number(getComputedStyle(label).fontWeight) >= 700;
+        });
+        const centred = rows.find((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top <= middle && middle < b.bottom;
+        });
+        return { bold: bold.map((r) => r.getAttribute('aria-label')), centred: centred?.getAttribute('aria-label') ?? null };
+      }),
+    )
+    .toEqual({ bold: [ROLE_LABELS[identity]], centred: ROLE_LABELS[identity] });
+}
+
+/** Chooses the identity on the wheel and signs in with the given (or its demo) account. */
+export async function signInAs(
+  page: Page,
+  identity: Identity,
+  credentials: { username: string; password: string } = DEMO_ACCOUNTS[identity],
+): Promise<void> {
+  await roleRow(page, identity).click();
+  await expectChosenRole(page, identity);
+  await page.getByPlaceholder('Username').fill(credentials.username);
+  await page.getByPlaceholder('Password').fill(credentials.password);
+  await signInButton(page).click();
+}
+
+/** A tab of the bottom tab bar, by its label. */
+export function tabOf(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
