@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CustomerUser, DriverAccount, ManagerUser, OrderUser, StaffUser } from '../services/accountTypes';
 import type { Identity } from '../services/identityStore';
 import { AuthContext, type AuthContextValue } from './authContext';
 import { bd } from './navigators';
 import { RootNavigator } from './RootNavigator';
+import { fakeAuth, type AccountRecords } from './testing/fakeAuth';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../components/testing/ioniconsMock'));
 jest.mock('../platform/secureStore', () => require('../platform/testing/memorySecureStore'));
@@ -38,29 +38,8 @@ jest.mock('../components/StubScreen', () => {
   };
 });
 
-type Records = {
-  user?: StaffUser | null;
-  driver?: DriverAccount | null;
-  customer?: CustomerUser | null;
-  orderUser?: OrderUser | null;
-  managerUser?: ManagerUser | null;
-};
-
-function auth(status: AuthContextValue['status'], identity: Identity = 'staff', records: Records = {}): AuthContextValue {
-  return {
-    status,
-    identity,
-    user: null,
-    driver: null,
-    customer: null,
-    orderUser: null,
-    managerUser: null,
-    ...records,
-    error: null,
-    login: async () => undefined,
-    logout: async () => undefined,
-    patchUser: () => undefined,
-  };
+function auth(status: AuthContextValue['status'], identity: Identity = 'staff', records: AccountRecords = {}): AuthContextValue {
+  return fakeAuth({ status, identity, ...records });
 }
 
 function tree(value: AuthContextValue) {
@@ -86,7 +65,7 @@ async function show(value: AuthContextValue) {
 const tab = (label: string) => screen.getByRole('button', { name: label });
 const selectedTab = (label: string) => screen.getByRole('button', { name: label, selected: true });
 
-const SIGNED_IN: [Identity, Records, string[], string][] = [
+const SIGNED_IN: [Identity, AccountRecords, string[], string][] = [
   ['staff', { user: { full_name: 'Dana Whitfield', username: 'dana', roles: [] } }, ['Home', 'My'], 'Dana Whitfield'],
   ['driver', { driver: { username: 'marco', provider_name: 'Northline Carriers' } }, ['Home', 'My'], 'Northline Carriers'],
   ['customer', { customer: { customer_name: 'Maple Imports Ltd.', account_name: 'Priya' } }, ['Home', 'My'], 'Maple Imports Ltd.'],
@@ -138,7 +117,7 @@ it.each([
   ['driver', { driver: { provider_name: 'Old Carrier' } }, { driver: { provider_name: 'New Carrier' } }, 'New Carrier'],
   ['customer', { customer: { customer_name: 'Old Co' } }, { customer: { customer_name: 'New Co' } }, 'New Co'],
   ['order', { orderUser: { full_name: 'Old Name' } }, { orderUser: { full_name: '', username: 'newname' } }, 'newname'],
-] as [Identity, Records, Records, string][])('the %s home title follows its record', async (identity, before, after, shown) => {
+] as [Identity, AccountRecords, AccountRecords, string][])('the %s home title follows its record', async (identity, before, after, shown) => {
   const { update } = await show(auth('signedIn', identity, before));
   await update(auth('signedIn', identity, after));
   expect(screen.getByText(shown)).toBeTruthy();

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { AuthContext, type AuthContextValue } from '../../app/authContext';
+import { fakeAuth } from '../../app/testing/fakeAuth';
 import { BRAND } from '../../components/brand';
 import type { Identity } from '../../services/identityStore';
 import { LoginScreen } from './LoginScreen';
@@ -25,27 +26,19 @@ const signIn = jest.fn<Promise<void>, [string, string, Identity | undefined]>();
 function FakeProvider({ initialError }: { initialError: string | null }) {
   const [error, setError] = useState<string | null>(initialError);
   const value = useMemo<AuthContextValue>(
-    () => ({
-      status: 'signedOut',
-      identity: 'staff',
-      user: null,
-      driver: null,
-      customer: null,
-      orderUser: null,
-      managerUser: null,
-      error,
-      login: async (username, password, identity) => {
-        setError(null);
-        try {
-          await signIn(username, password, identity);
-        } catch (failure) {
-          setError((failure as Error).message);
-          throw failure;
-        }
-      },
-      logout: async () => undefined,
-      patchUser: () => undefined,
-    }),
+    () =>
+      fakeAuth({
+        error,
+        login: async (username, password, identity) => {
+          setError(null);
+          try {
+            await signIn(username, password, identity);
+          } catch (failure) {
+            setError((failure as Error).message);
+            throw failure;
+          }
+        },
+      }),
     [error],
   );
   return (

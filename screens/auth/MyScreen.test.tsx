@@ -7,10 +7,11 @@ import { useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthContext, type AuthContextValue } from '../../app/authContext';
+import { fakeAuth, type AccountRecords } from '../../app/testing/fakeAuth';
 import { showAlert } from '../../platform/alert';
 import type { AppInfo } from '../../platform/appInfo';
 import { pickImages, requestCameraPermission, takePhoto, type PickResult } from '../../platform/imagePicker';
-import type { CustomerUser, DriverAccount, ManagerUser, OrderUser, StaffUser } from '../../services/accountTypes';
+import type { StaffUser } from '../../services/accountTypes';
 import { apiClient } from '../../services/clients';
 import { setIdentity, type Identity } from '../../services/identityStore';
 import { WMS_ORIGIN } from '../../services/settings';
@@ -46,13 +47,7 @@ beforeEach(async () => {
   await setIdentity('staff');
 });
 
-type Records = {
-  user?: StaffUser | null;
-  driver?: DriverAccount | null;
-  customer?: CustomerUser | null;
-  orderUser?: OrderUser | null;
-  managerUser?: ManagerUser | null;
-};
+type Records = AccountRecords;
 
 const logout = jest.fn(async () => undefined);
 
@@ -60,20 +55,15 @@ const logout = jest.fn(async () => undefined);
 function FakeAuth({ identity, records, children }: { identity: Identity; records: Records; children: React.ReactNode }) {
   const [user, setUser] = useState<StaffUser | null>(records.user ?? null);
   const value = useMemo<AuthContextValue>(
-    () => ({
-      status: 'signedIn',
-      identity,
-      driver: null,
-      customer: null,
-      orderUser: null,
-      managerUser: null,
-      ...records,
-      user,
-      error: null,
-      login: async () => undefined,
-      logout,
-      patchUser: (partial) => setUser((u) => (u ? { ...u, ...partial } : u)),
-    }),
+    () =>
+      fakeAuth({
+        status: 'signedIn',
+        identity,
+        ...records,
+        user,
+        logout,
+        patchUser: (partial) => setUser((u) => (u ? { ...u, ...partial } : u)),
+      }),
     [identity, records, user],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
