@@ -11,6 +11,7 @@ import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
+import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
   DRIVER_MY_TITLES,
@@ -52,10 +53,6 @@ export function bd<P extends object>(screen: ComponentType<P>): FunctionComponen
 }
 
 // ── Headers ──
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function AccountTitle({ text }: { text: string }) {
   return (

@@ -1,13 +1,10 @@
 // Display formatters for figures and times. None of them throws: anything that
 // is not a usable value shows as the placeholder.
+import { isFiniteNumber } from '../services/shape';
 
 export const PLACEHOLDER = '—';
 
 const MAX_DECIMALS = 20;
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');

@@ -1,7 +1,8 @@
 // Management service (manager identity), through bmsClient. Plain bodies, no envelope.
-import { accessTokenOf, recordOf } from './accountAnswers';
+import { accessTokenOf } from './accountAnswers';
 import type { ManagerUser } from './accountTypes';
 import { bmsClient } from './clients';
+import { recordOf } from './shape';
 import { setTokens } from './tokenStore';
 
 // ── Sign-in and account ──

@@ -1,5 +1,6 @@
 import { emitForceLogout } from './forceLogout';
 import { RequestFailure } from './failure';
+import { listOf, recordOf, textOf } from './shape';
 import { clearTokens } from './tokenStore';
 
 export type ServiceEnvelope<T = unknown> = {
@@ -18,16 +19,11 @@ export async function endSignIn(): Promise<void> {
   emitForceLogout();
 }
 
-function infoOf(body: unknown): string {
-  if (typeof body !== 'object' || body === null) return '';
-  const info = (body as Record<string, unknown>).info;
-  return typeof info === 'string' ? info : '';
-}
-
 /** Gives `data` of a service envelope whose code is the number 200, else fails. */
 export async function unwrap<T = unknown>(body: unknown): Promise<T> {
-  const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
-  const info = infoOf(body);
+  const envelope = recordOf(body);
+  const { code } = envelope;
+  const info = textOf(envelope.info);
   if (code === 401) {
     await endSignIn();
     throw new RequestFailure(info || 'unauthorized');
@@ -35,11 +31,11 @@ export async function unwrap<T = unknown>(body: unknown): Promise<T> {
   if (code !== 200) {
     throw new RequestFailure(info || `request failed (${String(code)})`);
   }
-  return (body as ServiceEnvelope<T>).data as T;
+  return envelope.data as T;
 }
 
 /** `unwrap` for a list answer: `data` that is not a list gives an empty list. */
 export async function unwrapList<T = unknown>(body: unknown): Promise<T[]> {
   const data = await unwrap<unknown>(body);
-  return Array.isArray(data) ? (data as T[]) : [];
+  return listOf(data) as T[];
 }

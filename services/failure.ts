@@ -1,5 +1,7 @@
 import { AxiosError } from 'axios';
 
+import { recordOf } from './shape';
+
 export type FailureKind = 'http' | 'network' | 'timeout' | 'service';
 
 /**
@@ -50,9 +52,7 @@ export function isNetworkFailure(failure: unknown): boolean {
 /** The field of a failure's answer body, when it is a non-empty text. */
 export function bodyText(failure: unknown, field: 'info' | 'detail'): string | null {
   if (!(failure instanceof RequestFailure)) return null;
-  const body = failure.body;
-  if (typeof body !== 'object' || body === null) return null;
-  const value = (body as Record<string, unknown>)[field];
+  const value = recordOf(failure.body)[field];
   return typeof value === 'string' && value !== '' ? value : null;
 }
 

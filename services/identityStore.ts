@@ -1,4 +1,5 @@
 import { deleteItem, getItem, setItem } from '../platform/secureStore';
+import { isRecord } from './shape';
 
 export type Identity = 'staff' | 'driver' | 'customer' | 'order' | 'manager';
 
@@ -59,10 +60,6 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function currentIdentity(): Identity {
   return current;
 }
@@ -94,7 +91,7 @@ export async function loadDriverInfo(): Promise<DriverInfo> {
   const stored = await read(DRIVER_INFO_KEY);
   if (stored === null) return {};
   const parsed = parse(stored);
-  return parsed.ok && isPlainObject(parsed.value) ? (parsed.value as DriverInfo) : {};
+  return parsed.ok && isRecord(parsed.value) ? (parsed.value as DriverInfo) : {};
 }
 
 export async function saveDriverInfo(details: DriverInfo): Promise<void> {
@@ -106,7 +103,7 @@ export async function purgeLegacyDriverIdNo(): Promise<void> {
   const stored = await read(DRIVER_INFO_KEY);
   if (stored === null) return;
   const parsed = parse(stored);
-  if (!parsed.ok || !isPlainObject(parsed.value) || !('driverIdNo' in parsed.value)) return;
+  if (!parsed.ok || !isRecord(parsed.value) || !('driverIdNo' in parsed.value)) return;
   const { driverIdNo: _retired, ...rest } = parsed.value;
   await write(DRIVER_INFO_KEY, JSON.stringify(rest));
 }

@@ -1,9 +1,10 @@
 // Order service, client API (customer identity), through omsClient.
-import { accessTokenOf, recordOf } from './accountAnswers';
+import { accessTokenOf } from './accountAnswers';
 import type { CustomerUser } from './accountTypes';
 import { omsClient } from './clients';
 import { unwrap, unwrapList } from './envelope';
 import type { PushTokenRegistration } from './push';
+import { recordOf } from './shape';
 import { setTokens } from './tokenStore';
 import { searchOrderServiceTracking, type TrackingRecord, type TrackingSearchType } from './tracking';
 

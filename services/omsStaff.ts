@@ -1,9 +1,10 @@
 // Order service, staff API (order-desk identity), through omsStaffClient.
-import { accessTokenOf, recordOf } from './accountAnswers';
+import { accessTokenOf } from './accountAnswers';
 import type { OrderUser } from './accountTypes';
 import { omsStaffClient } from './clients';
 import { unwrap, unwrapList } from './envelope';
 import type { PushTokenRegistration } from './push';
+import { recordOf } from './shape';
 import { setTokens } from './tokenStore';
 import { searchOrderServiceTracking, type TrackingRecord, type TrackingSearchType } from './tracking';
 

@@ -1,11 +1,12 @@
 // Transport service (driver identity), through tmsClient.
 import { formFile } from '../platform/formFile';
-import { accessTokenOf, recordOf } from './accountAnswers';
+import { accessTokenOf } from './accountAnswers';
 import type { DriverAccount } from './accountTypes';
 import { tmsClient } from './clients';
 import { unwrap, unwrapList } from './envelope';
 import { RequestFailure } from './failure';
 import type { PushTokenRegistration } from './push';
+import { recordOf } from './shape';
 import { setTokens } from './tokenStore';
 import { uploadPartOf } from './uploadPart';
 

@@ -4,6 +4,7 @@ import type { AxiosInstance } from 'axios';
 
 import { unwrapList } from './envelope';
 import { OMS_ORIGIN } from './settings';
+import { isRecord } from './shape';
 
 /** A proof-of-delivery file; `url` is absolute after an order-service search. */
 export type PodFile = {
@@ -35,15 +36,11 @@ export function trackingQuery(no: string, type: TrackingSearchType = 'no'): Reco
 // list (other hosts, other paths) is never handed to the viewer.
 const POD_PATH_PREFIX = '/api/media/file/';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function podFilesOf(entries: unknown): PodFile[] {
   if (!Array.isArray(entries)) return [];
   const kept: PodFile[] = [];
   for (const entry of entries) {
-    if (!isObject(entry)) continue;
+    if (!isRecord(entry)) continue;
     const { url, name } = entry;
     if (typeof url !== 'string' || !url.startsWith(POD_PATH_PREFIX)) continue;
     kept.push({ url: OMS_ORIGIN + url, name: typeof name === 'string' && name !== '' ? name : 'POD' });
@@ -58,9 +55,9 @@ function podFilesOf(entries: unknown): PodFile[] {
  */
 export function rewritePodFiles<T extends unknown[]>(records: T): T {
   for (const record of records) {
-    if (!isObject(record) || !Array.isArray(record.deliveryPaths)) continue;
+    if (!isRecord(record) || !Array.isArray(record.deliveryPaths)) continue;
     for (const path of record.deliveryPaths as unknown[]) {
-      if (isObject(path)) path.podFiles = podFilesOf(path.podFiles);
+      if (isRecord(path)) path.podFiles = podFilesOf(path.podFiles);
     }
   }
   return records;

@@ -1,10 +1,11 @@
 // The staff account on the warehouse service. Sign-in, account and avatar
 // answers are plain bodies, not envelopes.
+import { accessTokenOf } from './accountAnswers';
 import type { StaffUser } from './accountTypes';
-import { accessTokenOf, recordOf } from './accountAnswers';
 import { apiClient } from './clients';
 import { RequestFailure } from './failure';
 import { appendPhoto } from './photos';
+import { recordOf } from './shape';
 import { setTokens } from './tokenStore';
 
 function formBody(fields: [string, string][]): string {

@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { readAppInfo, type AppInfo } from '../../platform/appInfo';
 import { pickImages, type PickOptions, type PickResult } from '../../platform/imagePicker';
 import { launchCamera, photoAbsUrl } from '../../services/photos';
+import { textOf } from '../../services/shape';
 import { uploadAvatar } from '../../services/wmsAuth';
 
 const AVATAR_OPTIONS: PickOptions = { quality: 0.7, allowsEditing: true, aspect: [1, 1] };
@@ -43,10 +44,6 @@ export function buildRows(info: AppInfo): BuildRows {
 
 // The running build does not change while the app runs.
 const BUILD = buildRows(readAppInfo());
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function joined(parts: unknown[]): string {
   return parts

@@ -5,16 +5,14 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { BRAND } from '../../components/brand';
 import { fmtTorontoTime } from '../../components/format';
 import { getDashboard, type DashboardPeriod, type Kpi, type ManagerDashboard } from '../../services/bms';
+import { listOf, recordOf, textOf } from '../../services/shape';
 import {
   cardStyle,
   DASHBOARD_PERIODS,
   DeliveryAndExceptions,
   errMsg,
-  fieldsOf,
   KpiCard,
-  listOf,
   periodKeyOf,
-  textOf,
   Timeliness,
   TopCustomers,
   TrendCard,
@@ -151,8 +149,8 @@ export function ManagerDashboardScreen() {
 }
 
 function DashboardContent({ d, error }: { d: ManagerDashboard; error: string | null }) {
-  const f = fieldsOf(d);
-  const range = fieldsOf(f.period);
+  const f = recordOf(d);
+  const range = recordOf(f.period);
   const start = textOf(range.start);
   const end = textOf(range.end);
   const kpis = listOf(f.kpis) as Kpi[];

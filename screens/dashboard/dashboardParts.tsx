@@ -11,6 +11,7 @@ import { fmtCbm, fmtCount, fmtFixed, fmtHours, fmtMoney, fmtPct, monthShort } fr
 import { SectionHead } from '../../components/SectionHead';
 import { bodyText, isNetworkFailure, RequestFailure } from '../../services/failure';
 import type { DashboardPeriod, Kpi, ManagerDashboard } from '../../services/bms';
+import { isFiniteNumber, listOf, recordOf, textOf } from '../../services/shape';
 
 export const DASHBOARD_PERIODS: readonly { key: DashboardPeriod; label: string }[] = [
   { key: 'month', label: '本月' },
@@ -32,27 +33,9 @@ const EMPTY_TEXT = '暂无数据';
 
 // ── Reading the answer ──
 
-type Fields = Record<string, unknown>;
-
-export function fieldsOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-}
-
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** The period key an answer is for, or null when it names none. */
 export function periodKeyOf(d: unknown): string | null {
-  const key = fieldsOf(fieldsOf(d).period).key;
+  const key = recordOf(recordOf(d).period).key;
   return typeof key === 'string' ? key : null;
 }
 
@@ -60,7 +43,7 @@ export function periodKeyOf(d: unknown): string | null {
 
 /** The value text of a key figure by its kind. */
 export function kpiValue(k: Kpi): string {
-  const { kind, value } = fieldsOf(k);
+  const { kind, value } = recordOf(k);
   if (kind === 'ratio') return fmtPct(value);
   if (kind === 'money') return fmtMoney(value);
   if (kind === 'volume') return fmtCbm(value);
@@ -69,8 +52,8 @@ export function kpiValue(k: Kpi): string {
 
 /** The unit of the first key figure with this key, else the empty text. */
 export function unitOf(d: ManagerDashboard, key: string): string {
-  const kpi = listOf(fieldsOf(d).kpis).find((k) => fieldsOf(k).key === key);
-  return kpi === undefined ? '' : textOf(fieldsOf(kpi).unit);
+  const kpi = listOf(recordOf(d).kpis).find((k) => recordOf(k).key === key);
+  return kpi === undefined ? '' : textOf(recordOf(kpi).unit);
 }
 
 /** The wording of a failed load. */
@@ -135,7 +118,7 @@ export function Delta({ label, v, kind, invert = false }: DeltaProps) {
 }
 
 export function KpiCard({ k }: { k: Kpi }) {
-  const f = fieldsOf(k);
+  const f = recordOf(k);
   const unit = textOf(f.unit);
   const showUnit = f.kind !== 'ratio' && unit !== '';
   const kind = textOf(f.kind);
@@ -228,7 +211,7 @@ type CardProps = { d: ManagerDashboard };
 type TrendMode = 'cbm' | 'revenue';
 
 export function TrendCard({ d }: CardProps) {
-  const trend = fieldsOf(fieldsOf(d).trend);
+  const trend = recordOf(recordOf(d).trend);
   const periods = listOf(trend.periods);
   const last = Math.max(0, periods.length - 1);
   const revenueAvailable = Array.isArray(trend.revenue);
@@ -311,7 +294,7 @@ export function TrendCard({ d }: CardProps) {
 }
 
 export function TopCustomers({ d }: CardProps) {
-  const customers = listOf(fieldsOf(d).top_customers);
+  const customers = listOf(recordOf(d).top_customers);
   const unit = unitOf(d, 'revenue');
   return (
     <View style={styles.card}>
@@ -320,7 +303,7 @@ export function TopCustomers({ d }: CardProps) {
         <Text style={styles.emptyLine}>{EMPTY_TEXT}</Text>
       ) : (
         customers.map((item, i) => {
-          const c = fieldsOf(item);
+          const c = recordOf(item);
           const first = i === 0;
           const hasRevenue = c.revenue !== null && c.revenue !== undefined;
           return (
@@ -352,7 +335,7 @@ export function TopCustomers({ d }: CardProps) {
 const TIMELINESS_HEAD = ['环节', '中位数', 'P90', '达标率', '样本'];
 
 export function Timeliness({ d }: CardProps) {
-  const rows = listOf(fieldsOf(d).timeliness);
+  const rows = listOf(recordOf(d).timeliness);
   return (
     <View style={styles.card}>
       <SectionHead icon="time-outline" title="操作时效" />
@@ -364,7 +347,7 @@ export function Timeliness({ d }: CardProps) {
         ))}
       </View>
       {rows.map((item, i) => {
-        const r = fieldsOf(item);
+        const r = recordOf(item);
         const cells = [
           textOf(r.label),
           fmtHours(r.median_h),
@@ -387,8 +370,8 @@ export function Timeliness({ d }: CardProps) {
 }
 
 export function DeliveryAndExceptions({ d }: CardProps) {
-  const delivery = fieldsOf(fieldsOf(d).delivery);
-  const exceptions = fieldsOf(fieldsOf(d).exceptions);
+  const delivery = recordOf(recordOf(d).delivery);
+  const exceptions = recordOf(recordOf(d).exceptions);
   return (
     <>
       <View style={styles.card}>

@@ -1,0 +1,24 @@
+// Defensive readers for service answers: a value of the wrong shape reads as
+// empty, so no screen crashes on what a service sent.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An object as the given record type; anything else reads as an empty record. */
+export function recordOf<T extends object = Record<string, unknown>>(value: unknown): T {
+  return (isRecord(value) ? value : {}) as T;
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A text, or the empty text for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
