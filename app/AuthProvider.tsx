@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import type { CustomerUser, DriverAccount, ManagerUser, OrderUser, StaffUser } from '../services/accountTypes';
+import type { StaffUser } from '../services/accountTypes';
 import { managerLogin, managerMe } from '../services/bms';
 import { bodyText, errText } from '../services/failure';
 import { onForceLogout } from '../services/forceLogout';
@@ -28,82 +28,62 @@ import {
 import { driverLogin, driverMe } from '../services/tms';
 import { clearTokens, getAccessToken } from '../services/tokenStore';
 import { login as staffLogin, me as staffMe } from '../services/wmsAuth';
-import { AuthContext, type AuthContextValue, type AuthStatus } from './authContext';
+import { AuthContext, type AccountRecords, type AuthContextValue, type AuthStatus } from './authContext';
 
 const SIGN_IN_FAILED = 'Sign-in failed — check your username and password.';
 
-type Accounts = {
-  user: StaffUser | null;
-  driver: DriverAccount | null;
-  customer: CustomerUser | null;
-  orderUser: OrderUser | null;
-  managerUser: ManagerUser | null;
-};
+type Accounts = AccountRecords;
 
 const NO_ACCOUNTS: Accounts = { user: null, driver: null, customer: null, orderUser: null, managerUser: null };
 
-/** Reads the account record of a restored sign-in; push registration runs beside what follows. */
-async function readAccount(identity: Identity): Promise<Accounts> {
-  switch (identity) {
-    case 'driver': {
-      const driver = await driverMe();
-      void registerDriverPush();
-      return { ...NO_ACCOUNTS, driver };
-    }
-    case 'customer': {
-      const customer = await customerMe();
-      void registerCustomerPush();
-      return { ...NO_ACCOUNTS, customer };
-    }
-    case 'order': {
-      const orderUser = await orderMe();
-      void registerOrderPush();
-      return { ...NO_ACCOUNTS, orderUser };
-    }
-    case 'manager':
-      return { ...NO_ACCOUNTS, managerUser: await managerMe() };
-    default:
-      return { ...NO_ACCOUNTS, user: await staffMe() };
-  }
-}
+type Account = {
+  /** Where the provider holds this identity's record. */
+  record: keyof Accounts;
+  signIn: (username: string, password: string) => Promise<Accounts[keyof Accounts]>;
+  me: () => Promise<Accounts[keyof Accounts]>;
+  /** Started, never waited for, once the record is in. */
+  registerPush?: () => Promise<unknown>;
+  /** Waited for at sign-out, while the access token is still stored. */
+  unregisterPush?: () => Promise<void>;
+};
 
-/** Signs in with the identity's service; every user name but the staff one goes out trimmed. */
-async function signIn(identity: Identity, username: string, password: string): Promise<Accounts> {
-  const name = username.trim();
-  switch (identity) {
-    case 'driver': {
-      const driver = await driverLogin(name, password);
-      void registerDriverPush();
-      return { ...NO_ACCOUNTS, driver };
-    }
-    case 'customer': {
-      const customer = await customerLogin(name, password);
-      void registerCustomerPush();
-      return { ...NO_ACCOUNTS, customer };
-    }
-    case 'order': {
-      const orderUser = await orderLogin(name, password);
-      void registerOrderPush();
-      return { ...NO_ACCOUNTS, orderUser };
-    }
-    case 'manager':
-      return { ...NO_ACCOUNTS, managerUser: await managerLogin(name, password) };
-    default:
-      return { ...NO_ACCOUNTS, user: await staffLogin(username, password) };
-  }
+const ACCOUNTS: Record<Identity, Account> = {
+  staff: { record: 'user', signIn: staffLogin, me: staffMe },
+  driver: {
+    record: 'driver',
+    signIn: driverLogin,
+    me: driverMe,
+    registerPush: registerDriverPush,
+    unregisterPush: unregisterDriverPush,
+  },
+  customer: {
+    record: 'customer',
+    signIn: customerLogin,
+    me: customerMe,
+    registerPush: registerCustomerPush,
+    unregisterPush: unregisterCustomerPush,
+  },
+  order: {
+    record: 'orderUser',
+    signIn: orderLogin,
+    me: orderMe,
+    registerPush: registerOrderPush,
+    unregisterPush: unregisterOrderPush,
+  },
+  manager: { record: 'managerUser', signIn: managerLogin, me: managerMe },
+};
+
+/** Reads the account record (a sign-in or a restore); push registration runs beside what follows. */
+async function accountsOf(identity: Identity, read: (account: Account) => Promise<Accounts[keyof Accounts]>): Promise<Accounts> {
+  const account = ACCOUNTS[identity];
+  const record = await read(account);
+  void account.registerPush?.();
+  return { ...NO_ACCOUNTS, [account.record]: record };
 }
 
 function signInErrorText(identity: Identity, failure: unknown): string {
   if (identity === 'staff') return bodyText(failure, 'detail') ?? SIGN_IN_FAILED;
   return errText(failure, SIGN_IN_FAILED);
-}
-
-async function clearTokensQuietly(): Promise<void> {
-  try {
-    await clearTokens();
-  } catch {
-    // the sign-in is over either way
-  }
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -138,10 +118,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           return;
         }
         setShownIdentity(stored);
-        setAccounts(await readAccount(stored));
+        setAccounts(await accountsOf(stored, (account) => account.me()));
         setStatus('signedIn');
       } catch {
-        await clearTokensQuietly();
+        // The sign-in is over either way.
+        await clearTokens().catch(() => undefined);
         void releasePushToken();
         setStatus('signedOut');
       }
@@ -157,12 +138,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setAccounts(NO_ACCOUNTS);
       // The clients follow the new identity from here on, so the account call carries the new token.
       await setIdentity(who);
-      const signedIn = await signIn(who, username, password);
+      // Every user name but the staff one goes out trimmed.
+      const name = who === 'staff' ? username : username.trim();
+      const signedIn = await accountsOf(who, (account) => account.signIn(name, password));
       setAccounts(signedIn);
       setShownIdentity(who);
       setStatus('signedIn');
     } catch (failure) {
-      await clearTokensQuietly();
+      // The sign-in is over either way.
+      await clearTokens().catch(() => undefined);
       setError(signInErrorText(who, failure));
       throw failure;
     }
@@ -170,19 +154,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     // The removal still carries the access token, so it goes before the tokens are cleared.
-    switch (currentIdentity()) {
-      case 'order':
-        await unregisterOrderPush();
-        break;
-      case 'customer':
-        await unregisterCustomerPush();
-        break;
-      case 'driver':
-        await unregisterDriverPush();
-        break;
-      default:
-        break;
-    }
+    await ACCOUNTS[currentIdentity()].unregisterPush?.();
     await clearTokens();
     await clearIdentity();
     void releasePushToken();

@@ -19,6 +19,9 @@ export type AuthContextValue = {
   patchUser: (partial: Partial<StaffUser>) => void;
 };
 
+/** The account records; at most one is set, the signed-in identity's. */
+export type AccountRecords = Pick<AuthContextValue, 'user' | 'driver' | 'customer' | 'orderUser' | 'managerUser'>;
+
 export const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function useAuth(): AuthContextValue {

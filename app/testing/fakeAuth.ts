@@ -1,6 +1,6 @@
-import type { AuthContextValue } from '../authContext';
+import type { AccountRecords as Records, AuthContextValue } from '../authContext';
 
-export type AccountRecords = Partial<Pick<AuthContextValue, 'user' | 'driver' | 'customer' | 'orderUser' | 'managerUser'>>;
+export type AccountRecords = Partial<Records>;
 
 /** A sign-in state for tests: signed out as staff, no records, calls that do nothing. */
 export function fakeAuth(overrides: Partial<AuthContextValue> = {}): AuthContextValue {
