@@ -32,15 +32,14 @@ import { AuthContext, type AccountRecords, type AuthContextValue, type AuthStatu
 
 const SIGN_IN_FAILED = 'Sign-in failed — check your username and password.';
 
-type Accounts = AccountRecords;
 
-const NO_ACCOUNTS: Accounts = { user: null, driver: null, customer: null, orderUser: null, managerUser: null };
+const NO_ACCOUNTS: AccountRecords = { user: null, driver: null, customer: null, orderUser: null, managerUser: null };
 
 type Account = {
   /** Where the provider holds this identity's record. */
-  record: keyof Accounts;
-  signIn: (username: string, password: string) => Promise<Accounts[keyof Accounts]>;
-  me: () => Promise<Accounts[keyof Accounts]>;
+  record: keyof AccountRecords;
+  signIn: (username: string, password: string) => Promise<AccountRecords[keyof AccountRecords]>;
+  me: () => Promise<AccountRecords[keyof AccountRecords]>;
   /** Started, never waited for, once the record is in. */
   registerPush?: () => Promise<unknown>;
   /** Waited for at sign-out, while the access token is still stored. */
@@ -74,7 +73,7 @@ const ACCOUNTS: Record<Identity, Account> = {
 };
 
 /** Reads the account record (a sign-in or a restore); push registration runs beside what follows. */
-async function accountsOf(identity: Identity, read: (account: Account) => Promise<Accounts[keyof Accounts]>): Promise<Accounts> {
+async function accountsOf(identity: Identity, read: (account: Account) => Promise<AccountRecords[keyof AccountRecords]>): Promise<AccountRecords> {
   const account = ACCOUNTS[identity];
   const record = await read(account);
   void account.registerPush?.();
@@ -89,7 +88,7 @@ function signInErrorText(identity: Identity, failure: unknown): string {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [status, setStatus] = useState<AuthStatus>('loading');
   const [identity, setShownIdentity] = useState<Identity>('staff');
-  const [accounts, setAccounts] = useState<Accounts>(NO_ACCOUNTS);
+  const [accounts, setAccounts] = useState<AccountRecords>(NO_ACCOUNTS);
   const [error, setError] = useState<string | null>(null);
   const restored = useRef(false);
 
