@@ -18,7 +18,6 @@ jest.mock('../platform/push', () => ({
   requestPermission: jest.fn(async () => false),
   getPushToken: jest.fn(),
   installForegroundHandler: jest.fn(),
-  addNotificationListener: jest.fn(() => () => undefined),
 }));
 
 // Lets the sign-in restore (no stored token here) finish inside act.

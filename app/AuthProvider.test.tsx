@@ -18,14 +18,13 @@ import { useAuth } from './authContext';
 import { AuthProvider } from './AuthProvider';
 
 jest.mock('../platform/secureStore', () => require('../platform/testing/memorySecureStore'));
-jest.mock('../platform/appConfig', () => ({ easProjectId: () => 'project' }));
+jest.mock('../platform/appInfo', () => ({ easProjectId: () => 'project' }));
 jest.mock('../platform/push', () => ({
   setAndroidChannel: jest.fn(async () => undefined),
   hasPermission: jest.fn(async () => true),
   requestPermission: jest.fn(async () => true),
   getPushToken: jest.fn(async () => 'PUSH1'),
   installForegroundHandler: jest.fn(),
-  addNotificationListener: jest.fn(() => () => undefined),
 }));
 jest.mock('../services/photoCache', () => ({ cleanupPhotoCache: jest.fn(async () => undefined) }));
 

@@ -30,3 +30,9 @@ export function readAppInfo(): AppInfo {
     isEmbeddedLaunch: Updates.isEmbeddedLaunch === true,
   };
 }
+
+/** The push project identifier of the app configuration, or null when it has none. */
+export function easProjectId(): string | null {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
+  return textOf(extra?.eas?.projectId)?.trim() ?? null;
+}

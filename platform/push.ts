@@ -36,9 +36,3 @@ export function installForegroundHandler(): void {
     }),
   });
 }
-
-/** Calls `listener` for every notification received while the app runs; returns the remover. */
-export function addNotificationListener(listener: () => void): () => void {
-  const subscription = Notifications.addNotificationReceivedListener(() => listener());
-  return () => subscription.remove();
-}

@@ -15,7 +15,3 @@ export async function getPushToken(_projectId: string): Promise<string> {
 }
 
 export function installForegroundHandler(): void {}
-
-export function addNotificationListener(_listener: () => void): () => void {
-  return () => undefined;
-}

@@ -5,14 +5,13 @@ type PlatformPush = jest.Mocked<typeof import('../platform/push')>;
 type FakeStore = typeof import('../platform/testing/memorySecureStore');
 
 jest.mock('../platform/secureStore', () => require('../platform/testing/memorySecureStore'));
-jest.mock('../platform/appConfig', () => ({ easProjectId: jest.fn(() => 'project-from-config') }));
+jest.mock('../platform/appInfo', () => ({ easProjectId: jest.fn(() => 'project-from-config') }));
 jest.mock('../platform/push', () => ({
   setAndroidChannel: jest.fn(async () => undefined),
   hasPermission: jest.fn(async () => true),
   requestPermission: jest.fn(async () => true),
   getPushToken: jest.fn(async () => 'ExpoToken[A]'),
   installForegroundHandler: jest.fn(),
-  addNotificationListener: jest.fn(() => () => undefined),
 }));
 
 const { OMS_API_URL, TMS_API_URL } = jest.requireActual('./settings') as typeof import('./settings');
@@ -25,7 +24,7 @@ let fake: FakeStore;
 let forced: number;
 let setIdentity: (identity: import('./identityStore').Identity) => Promise<void>;
 let mocks: { release: MockAdapterType; tms: MockAdapterType; oms: MockAdapterType; omsStaff: MockAdapterType };
-let appConfig: jest.Mocked<typeof import('../platform/appConfig')>;
+let appInfo: jest.Mocked<typeof import('../platform/appInfo')>;
 
 // Every test starts a fresh app run: no remembered token in memory, generation 0.
 beforeEach(() => {
@@ -33,7 +32,7 @@ beforeEach(() => {
   const MockAdapter = require('axios-mock-adapter') as typeof MockAdapterType;
   fake = require('../platform/testing/memorySecureStore');
   platform = require('../platform/push');
-  appConfig = require('../platform/appConfig');
+  appInfo = require('../platform/appInfo');
   push = require('./push');
   const clients = require('./clients') as typeof import('./clients');
   ({ setIdentity } = require('./identityStore') as typeof import('./identityStore'));
@@ -147,7 +146,7 @@ describe('registration', () => {
   });
 
   it('uses the built-in project identifier when the app configuration has none', async () => {
-    appConfig.easProjectId.mockReturnValue(null);
+    appInfo.easProjectId.mockReturnValue(null);
     mocks.oms.onPost('/client/mobile/push-token').reply(200, ok);
     await push.registerCustomerPush();
     const { PUSH_PROJECT_ID_FALLBACK } = require('./settings') as typeof import('./settings');

@@ -3,7 +3,7 @@
 // services that send pushes.
 import axios from 'axios';
 
-import { easProjectId } from '../platform/appConfig';
+import { easProjectId } from '../platform/appInfo';
 import {
   getPushToken,
   hasPermission,
