@@ -1,3 +1,4 @@
+import '../platform/testing/reactNativeFormData';
 import MockAdapter from 'axios-mock-adapter';
 
 import * as fake from '../platform/testing/memorySecureStore';
@@ -24,12 +25,6 @@ import {
 } from './tms';
 
 jest.mock('../platform/secureStore', () => require('../platform/testing/memorySecureStore'));
-// The HTTP client must meet React Native's own form data, as the app has it at
-// run time; it looks the class up once when it loads.
-jest.mock('axios', () => {
-  global.FormData = require('react-native/Libraries/Network/FormData').default;
-  return jest.requireActual('axios');
-});
 
 const mock = new MockAdapter(tmsClient);
 let forced = 0;

@@ -228,14 +228,13 @@ export async function listCarrierTasks(q: string, ids: readonly string[]): Promi
   return unwrapList<CarrierTask>(response.data);
 }
 
+/** A reading as the services take it: no accuracy is null, no mocked flag false. */
+function positionOf(fix: Position): SealLocation {
+  return { lat: fix.lat, lng: fix.lng, accuracy: fix.accuracy ?? null, mocked: fix.mocked ?? false };
+}
+
 export async function markPickedUp(taskNo: string, fix: Position): Promise<PickedUpResult> {
-  const body: PickedUpRequest = {
-    taskNo,
-    lat: fix.lat,
-    lng: fix.lng,
-    accuracy: fix.accuracy ?? null,
-    mocked: fix.mocked ?? false,
-  };
+  const body: PickedUpRequest = { taskNo, ...positionOf(fix) };
   const response = await tmsClient.post('/driver/tasks/picked-up', body);
   return unwrap<PickedUpResult>(response.data);
 }
@@ -285,23 +284,13 @@ export async function submitPod(checkinNo: string, photos: readonly PhotoId[], l
   return unwrap(response.data);
 }
 
-function sealLocation(location: Position | null | undefined): SealLocation | null {
-  if (!location) return null;
-  return {
-    lat: location.lat,
-    lng: location.lng,
-    accuracy: location.accuracy ?? null,
-    mocked: location.mocked ?? false,
-  };
-}
-
 export async function submitSeal(checkinNo: string, items: readonly SealItemInput[]): Promise<unknown> {
   const body: SealRequest = {
     checkinNo,
     items: items.map((item) => ({
       photoId: item.photoId,
       capturedAt: item.capturedAt,
-      location: sealLocation(item.location),
+      location: item.location ? positionOf(item.location) : null,
     })),
   };
   const response = await tmsClient.post('/driver/seal', body);

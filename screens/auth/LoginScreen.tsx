@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../app/authContext';
 import { BRAND } from '../../components/brand';
-import { BrandBackdrop } from '../../components/BrandScreen';
+import { BrandScreen } from '../../components/BrandScreen';
 import { Logo } from '../../components/Logo';
 import { lastLoginIdentity, type Identity } from '../../services/identityStore';
 import { RoleWheel, type RoleOption } from './RoleWheel';
@@ -89,8 +89,7 @@ export function LoginScreen() {
   const glyphColor = (field: Exclude<Field, null>) => (focused === field ? BRAND.teal : BRAND.muted);
 
   return (
-    <View style={styles.screen}>
-      <BrandBackdrop />
+    <BrandScreen>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <Logo width={260} height={77} style={[styles.logo, { marginTop: insets.top + 28 }]} />
         <View style={styles.middle}>
@@ -163,16 +162,11 @@ export function LoginScreen() {
           </View>
         </View>
       </KeyboardAvoidingView>
-    </View>
+    </BrandScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: BRAND.mist,
-    overflow: 'hidden',
-  },
   fill: {
     flex: 1,
   },

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from '../../components/brand';
-import { fmtCbm, fmtCount, fmtFixed, fmtHours, fmtMoney, fmtPct, monthShort } from '../../components/format';
+import { fmtCbm, fmtCount, fmtFixed, fmtHours, fmtMoney, fmtPct, monthShort, PLACEHOLDER } from '../../components/format';
 import { SectionHead } from '../../components/SectionHead';
 import { bodyText, isNetworkFailure, RequestFailure } from '../../services/failure';
 import type { DashboardPeriod, Kpi, ManagerDashboard } from '../../services/bms';
@@ -56,6 +56,11 @@ export function unitOf(d: ManagerDashboard, key: string): string {
   return kpi === undefined ? '' : textOf(recordOf(kpi).unit);
 }
 
+/** An amount with its unit after a space; without a unit, the amount alone. */
+function moneyIn(value: unknown, unit: string): string {
+  return unit === '' ? fmtMoney(value) : `${fmtMoney(value)} ${unit}`;
+}
+
 /** The wording of a failed load. */
 export function errMsg(e: unknown): string {
   const detail = bodyText(e, 'detail');
@@ -84,7 +89,7 @@ export function deltaColor(direction: Direction, invert: boolean): string {
 
 /** The change without its sign; the arrow carries the direction. */
 export function deltaText(v: unknown, kind: unknown): string {
-  if (!isFiniteNumber(v)) return '—';
+  if (!isFiniteNumber(v)) return PLACEHOLDER;
   return `${fmtFixed(Math.abs(v) * 100, 1)}${kind === 'ratio' ? '个百分点' : '%'}`;
 }
 
@@ -235,7 +240,7 @@ export function TrendCard({ d }: CardProps) {
   if (hasMonth) {
     const amount =
       inForce === 'revenue'
-        ? [fmtMoney(listOf(trend.revenue)[selected]), unitOf(d, 'revenue')].filter((s) => s !== '').join(' ')
+        ? moneyIn(listOf(trend.revenue)[selected], unitOf(d, 'revenue'))
         : `${fmtCbm(listOf(trend.cbm)[selected])} CBM`;
     const month = textOf(periods[selected]);
     reading = month === '' ? amount : `${month}  ${amount}`;
@@ -321,7 +326,7 @@ export function TopCustomers({ d }: CardProps) {
               </View>
               {hasRevenue ? (
                 <Text style={styles.customerRevenue}>
-                  {[fmtMoney(c.revenue), unit].filter((s) => s !== '').join(' ')}
+                  {moneyIn(c.revenue, unit)}
                 </Text>
               ) : null}
             </View>
