@@ -1,8 +1,9 @@
 // Exports the app for one platform into a temporary folder; any bundling error fails the run.
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+
+const { expoExport } = require('./expo-export');
 
 const platform = process.argv[2];
 if (!['android', 'web'].includes(platform)) {
@@ -10,9 +11,6 @@ if (!['android', 'web'].includes(platform)) {
   process.exit(2);
 }
 const out = fs.mkdtempSync(path.join(os.tmpdir(), `zelva-${platform}-`));
-const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-});
+const ok = expoExport(platform, out);
 fs.rmSync(out, { recursive: true, force: true });
-process.exit(result.status ?? 1);
+process.exit(ok ? 0 : 1);

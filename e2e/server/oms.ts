@@ -4,8 +4,8 @@
 // plain bodies, everything else envelopes.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { bearerOf, fail, fieldsOf, httpFail, isJson, ok, requireAccount, text } from './http';
-import { registerToken, releaseToken, removeToken } from './push';
+import { fieldsOf, httpFail, isJson, requireAccount } from './http';
+import { pushReleaseRoute, pushTokenRoutes } from './push';
 import type { FakeState, Identity } from './state';
 
 export const OMS_PREFIX = '/oms/api';
@@ -36,31 +36,9 @@ export function registerOms(app: FastifyInstance, state: FakeState): void {
 
       oms.get('/auth/me', { preHandler: requireAccount(state, omsApiOf, 'plain') }, async (req) => req.account!.record);
 
-      for (const [path, api, guard] of [
-        ['/client/mobile/push-token', 'customer', customer],
-        ['/mobile/push-token', 'order', order],
-      ] as const) {
-        oms.post(path, { preHandler: guard }, async (req, reply) => {
-          const { token, platform } = fieldsOf(req);
-          if (!text(token)) return fail(reply, 400, 'token is required');
-          registerToken(state, api, req.account!, token as string, platform);
-          return ok(null);
-        });
-        oms.post(`${path}/remove`, { preHandler: guard }, async (req, reply) => {
-          const { token } = fieldsOf(req);
-          if (!text(token)) return fail(reply, 400, 'token is required');
-          removeToken(state, api, req.account!, token as string);
-          return ok(null);
-        });
-      }
-
-      // Sent without a bearer token or default headers, by any identity, at sign-out.
-      oms.post('/mobile/push-token/release', { config: { open: true } }, async (req, reply) => {
-        const { token } = fieldsOf(req);
-        if (!text(token)) return httpFail(reply, 400, 'envelope', 'token is required');
-        releaseToken(state, 'oms', token as string, bearerOf(req) !== null);
-        return ok(null);
-      });
+      pushTokenRoutes(oms, state, '/client/mobile/push-token', 'customer', customer);
+      pushTokenRoutes(oms, state, '/mobile/push-token', 'order', order);
+      pushReleaseRoute(oms, state, '/mobile/push-token/release', 'oms');
     },
     { prefix: OMS_PREFIX },
   );

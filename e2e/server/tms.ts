@@ -1,8 +1,8 @@
 // Transport service (driver): sign-in, account and push tokens. Every answer is an envelope.
 import type { FastifyInstance } from 'fastify';
 
-import { bearerOf, fail, fieldsOf, httpFail, isJson, ok, requireAccount, text } from './http';
-import { releaseToken, registerToken, removeToken } from './push';
+import { fail, fieldsOf, httpFail, isJson, ok, requireAccount } from './http';
+import { pushReleaseRoute, pushTokenRoutes } from './push';
 import type { FakeState } from './state';
 
 export const TMS_PREFIX = '/tms/api';
@@ -22,27 +22,8 @@ export function registerTms(app: FastifyInstance, state: FakeState): void {
 
       tms.get('/driver/me', { preHandler: driver }, async (req) => ok(req.account!.record));
 
-      tms.post('/driver/push-token', { preHandler: driver }, async (req, reply) => {
-        const { token, platform } = fieldsOf(req);
-        if (!text(token)) return fail(reply, 400, 'token is required');
-        registerToken(state, 'driver', req.account!, token as string, platform);
-        return ok(null);
-      });
-
-      tms.post('/driver/push-token/remove', { preHandler: driver }, async (req, reply) => {
-        const { token } = fieldsOf(req);
-        if (!text(token)) return fail(reply, 400, 'token is required');
-        removeToken(state, 'driver', req.account!, token as string);
-        return ok(null);
-      });
-
-      // Sent without a bearer token, by any identity, at sign-out.
-      tms.post('/driver/push-token/release', async (req, reply) => {
-        const { token } = fieldsOf(req);
-        if (!text(token)) return httpFail(reply, 400, 'envelope', 'token is required');
-        releaseToken(state, 'tms', token as string, bearerOf(req) !== null);
-        return ok(null);
-      });
+      pushTokenRoutes(tms, state, '/driver/push-token', 'driver', driver);
+      pushReleaseRoute(tms, state, '/driver/push-token/release', 'tms');
     },
     { prefix: TMS_PREFIX },
   );
