@@ -7,7 +7,7 @@ import { apiClient } from './clients';
 import { unwrap, unwrapList } from './envelope';
 import { RequestFailure } from './failure';
 import { WMS_ORIGIN } from './settings';
-import { uploadPartOf } from './uploadPart';
+import { postMultipart, uploadPartOf } from './uploadPart';
 
 /** The answer to one upload: the group it joined (or created) and the stored photo. */
 export type PhotoUploadResult = {
@@ -38,7 +38,7 @@ export async function uploadOnePhoto(uri: string, photosId?: string | null): Pro
   const form = new FormData();
   appendPhoto(form, uri);
   const params = photosId ? { photosId } : undefined;
-  const response = await apiClient.post('/ordermanager/photos', form, { params });
+  const response = await postMultipart(apiClient, '/ordermanager/photos', form, { params });
   const data = await unwrap<Partial<PhotoUploadResult> | null>(response.data);
   // Without a group the next photos would land in groups of their own, apart
   // from the record they document: count it as a failed upload.

@@ -8,7 +8,7 @@ import { RequestFailure } from './failure';
 import type { PushTokenRegistration } from './push';
 import { recordOf } from './shape';
 import { setTokens } from './tokenStore';
-import { uploadPartOf } from './uploadPart';
+import { postMultipart, uploadPartOf } from './uploadPart';
 
 // ── Sign-in, account and push token ──
 
@@ -302,12 +302,7 @@ export async function uploadDriverPhoto(uri: string): Promise<PhotoId> {
   const form = new FormData();
   const { name, type } = uploadPartOf(uri, true);
   form.append('file', formFile(uri, name, type));
-  const response = await tmsClient.post('/driver/photos', form, {
-    timeout: UPLOAD_TIMEOUT_MS,
-    // Said outright: the HTTP client would otherwise label the body form-encoded,
-    // which Android refuses for form data. The platform adds the boundary.
-    headers: { 'Content-Type': 'multipart/form-data' },
-  });
+  const response = await postMultipart(tmsClient, '/driver/photos', form, { timeout: UPLOAD_TIMEOUT_MS });
   const upload = await unwrap<DriverPhotoUpload | null>(response.data);
   const id = upload?.photo_id;
   // Without an id the photo could never be sent on: count it as a failed upload.

@@ -1,3 +1,5 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+
 // The name and media type under which a local file is uploaded as the
 // multipart part "file": the last path segment (else "photo.jpg"), typed by its
 // lower-cased extension, "jpg" or none giving "image/jpeg".
@@ -10,4 +12,18 @@ export function uploadPartOf(uri: string, withVideo = false): { name: string; ty
   const ext = (dot < 0 ? '' : name.slice(dot + 1)).toLowerCase() || 'jpg';
   if (withVideo && VIDEO_TYPES[ext]) return { name, type: VIDEO_TYPES[ext] };
   return { name, type: ext === 'jpg' ? 'image/jpeg' : `image/${ext}` };
+}
+
+/**
+ * Posts a multipart body. The type is named outright: the HTTP client would
+ * otherwise label a form body form-encoded, which Android's networking refuses
+ * for form data. The platform adds the boundary.
+ */
+export function postMultipart(
+  client: AxiosInstance,
+  path: string,
+  form: FormData,
+  config: AxiosRequestConfig = {},
+): Promise<AxiosResponse> {
+  return client.post(path, form, { ...config, headers: { ...config.headers, 'Content-Type': 'multipart/form-data' } });
 }

@@ -5,6 +5,7 @@ import type { StaffUser } from './accountTypes';
 import { apiClient } from './clients';
 import { RequestFailure } from './failure';
 import { appendPhoto } from './photos';
+import { postMultipart } from './uploadPart';
 import { recordOf } from './shape';
 import { setTokens } from './tokenStore';
 
@@ -35,7 +36,7 @@ export async function me(): Promise<StaffUser> {
 export async function uploadAvatar(uri: string): Promise<string> {
   const form = new FormData();
   appendPhoto(form, uri);
-  const response = await apiClient.post('/auth/avatar', form);
+  const response = await postMultipart(apiClient, '/auth/avatar', form);
   const avatar = recordOf<{ avatar?: unknown }>(response.data).avatar;
   // The profile keeps the old picture rather than showing none.
   if (typeof avatar !== 'string' || avatar === '') throw new RequestFailure('');

@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 
 import { BRAND } from '../../components/brand';
 import type { DashboardPeriod, ManagerDashboard } from '../../services/bms';
@@ -310,11 +310,41 @@ describe('ManagerDashboardScreen', () => {
       expect(screen.getByText('2024-06  7.00 CBM')).toBeOnTheScreen();
     });
 
+    it('starts in volume mode again when the card comes back after an answer without months', async () => {
+      await openWith('month');
+      await settle(() => fireEvent.press(screen.getByText('收入')));
+      expect(screen.getByText('2024-06  1,234.00 CAD')).toBeOnTheScreen();
+
+      await pullDown();
+      await settle(() => last().resolve(answer('month', { trend: { periods: [], orders: [], cbm: [], revenue: [] } })));
+      expect(screen.queryByText('近 6 个月趋势')).toBeNull();
+
+      await pullDown();
+      await settle(() => last().resolve(answer('month')));
+      expect(screen.getByText('2024-06  12.50 CBM')).toBeOnTheScreen();
+    });
+
+    it('counts a month without an orders value as 0 above its column', async () => {
+      await openWith('month', { trend: { periods: ['2024-05', '2024-06'], orders: [4321], cbm: [1, 2] } });
+      const orders = within(screen.getByTestId('trend-orders'));
+      expect(orders.getByText('4,321')).toBeOnTheScreen();
+      expect(orders.getByText('0')).toBeOnTheScreen();
+    });
+
     it('shows revenue without a unit when no figure carries one', async () => {
       await openWith('month', { kpis: [] });
       await settle(() => fireEvent.press(screen.getByText('收入')));
       expect(screen.getByText('2024-06  1,234.00')).toBeOnTheScreen();
     });
+  });
+
+  it.each([
+    [{ key: 'month', start: '', end: '' }, ' ~ '],
+    [{ key: 'month', start: '2024-06-01' }, '2024-06-01 ~ '],
+  ])('always shows the period line: %j', async (period, line) => {
+    await openWith('month', { period });
+    const exactSpaces = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+    expect(screen.getByText(line, exactSpaces)).toBeOnTheScreen();
   });
 
   it('draws empty sections as empty', async () => {

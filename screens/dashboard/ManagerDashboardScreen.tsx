@@ -165,7 +165,7 @@ function DashboardContent({ d, error }: { d: ManagerDashboard; error: string | n
           <Text style={styles.bannerText}>{error}</Text>
         </View>
       ) : null}
-      {start !== '' || end !== '' ? <Text style={styles.range}>{`${start} ~ ${end}`}</Text> : null}
+      <Text style={styles.range}>{`${start} ~ ${end}`}</Text>
       {rows.length === 0 ? (
         <View style={[cardStyle, styles.emptyCard]}>
           <Text style={styles.emptyCardText}>暂无数据</Text>

@@ -145,7 +145,8 @@ describe('Bars', () => {
     expect(screen.getByText('4月')).not.toHaveStyle({ color: BRAND.navy });
     expect(screen.getByText('v1')).toHaveStyle({ color: BRAND.ink, fontWeight: '700' });
     expect(screen.getByText('v100')).not.toHaveStyle({ fontWeight: '700' });
-    expect(screen.getByText('vundefined')).toBeOnTheScreen();
+    // A month without a value counts as 0.
+    expect(screen.getByText('v0')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('6月'));
     expect(onSelect).toHaveBeenCalledWith(2);

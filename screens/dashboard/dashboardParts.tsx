@@ -172,7 +172,7 @@ export function Bars({ periods, values, color, selected, onSelect, topLabel, tes
           >
             {topLabel ? (
               <Text style={[styles.topLabel, active && styles.topLabelActive]} numberOfLines={1}>
-                {topLabel(list[i])}
+                {topLabel(list[i] ?? 0)}
               </Text>
             ) : null}
             <View style={styles.track}>
@@ -216,6 +216,11 @@ type CardProps = { d: ManagerDashboard };
 type TrendMode = 'cbm' | 'revenue';
 
 export function TrendCard({ d }: CardProps) {
+  // Mounted anew each time the card comes back, so it starts in volume mode.
+  return listOf(recordOf(recordOf(d).trend).periods).length === 0 ? null : <TrendChart d={d} />;
+}
+
+function TrendChart({ d }: CardProps) {
   const trend = recordOf(recordOf(d).trend);
   const periods = listOf(trend.periods);
   const last = Math.max(0, periods.length - 1);
@@ -230,8 +235,6 @@ export function TrendCard({ d }: CardProps) {
     setSelected(last);
   }
   if (!revenueAvailable && mode !== 'cbm') setMode('cbm');
-
-  if (periods.length === 0) return null;
 
   const inForce: TrendMode = mode === 'revenue' && revenueAvailable ? 'revenue' : 'cbm';
   const lower = inForce === 'revenue' ? trend.revenue : trend.cbm;
