@@ -143,6 +143,7 @@ export class FakeState {
   faults: Fault[] = [];
   private counter = 0;
   private ids = new Map<string, number>();
+  private slices = new Map<string, unknown>();
 
   constructor() {
     this.reset();
@@ -165,6 +166,16 @@ export class FakeState {
     this.faults = [];
     this.counter = 0;
     this.ids.clear();
+    this.slices.clear();
+  }
+
+  /**
+   * The data of one resource of the fake services (forecasts, tasks, ...),
+   * seeded on first use and seeded again after a reset.
+   */
+  slice<T>(key: string, seed: () => T): T {
+    if (!this.slices.has(key)) this.slices.set(key, seed());
+    return this.slices.get(key) as T;
   }
 
   /** A number that grows across everything the server records, so records can be ordered. */
@@ -209,7 +220,7 @@ export class FakeState {
   }
 
   /** Keeps an uploaded file and gives its path on the service's origin. */
-  storeFile(kind: 'photos' | 'avatars', filename: string, mimetype: string, data: Buffer): string {
+  storeFile(kind: string, filename: string, mimetype: string, data: Buffer): string {
     const ext = /\.([A-Za-z0-9]{1,5})$/.exec(filename)?.[1]?.toLowerCase() ?? 'jpg';
     const path = `/media/${kind}/${this.nextId(kind)}.${ext}`;
     this.files.set(path, { data, mimetype: mimetype || 'application/octet-stream' });
