@@ -11,11 +11,13 @@ import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
+import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
+  TRACKING_TITLES,
   type CustomerHomeParamList,
   type CustomerTabParamList,
   type DriverHomeParamList,
@@ -213,6 +215,7 @@ const OrderTabBar = createBottomTabNavigator<OrderTabParamList>();
 const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.navy };
 const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
+const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
 
 // The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
@@ -223,6 +226,7 @@ export function CustomerHomeNavigator() {
         component={bd(StubScreen)}
         options={CUSTOMER_HEADER}
       />
+      <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
     </CustomerHomeStack.Navigator>
   );
 }
@@ -241,6 +245,7 @@ export function OrderHomeNavigator() {
   return (
     <OrderHomeStack.Navigator screenOptions={brandStack}>
       <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
+      <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
     </OrderHomeStack.Navigator>
   );
 }

@@ -160,6 +160,10 @@ export type CustomerHomeScreenProps<R extends keyof CustomerHomeParamList> = Nat
 >;
 export type OrderHomeScreenProps<R extends keyof OrderHomeParamList> = NativeStackScreenProps<OrderHomeParamList, R>;
 
+/** The tracking routes that both the customer and the order-desk stacks hold. */
+export type TrackingParamList = Pick<CustomerHomeParamList & OrderHomeParamList, 'Tracking' | 'TrackingDetail'>;
+export type TrackingScreenProps<R extends keyof TrackingParamList> = NativeStackScreenProps<TrackingParamList, R>;
+
 // ── Titles ──
 
 // The stack roots that show account data put it in place of their title.
