@@ -1,12 +1,10 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
-import * as fake from '../../platform/testing/memorySecureStore';
 import { apiClient } from '../../services/clients';
 import { RequestFailure } from '../../services/failure';
-import { onForceLogout } from '../../services/forceLogout';
-import { setIdentity } from '../../services/identityStore';
 import { RereadFailure } from '../../services/reread';
 import { API_URL } from '../../services/settings';
+import { fakeService, ok } from '../../services/testing/fakeService';
 import {
   completeOutboundLoading,
   fetchReturnPallet,
@@ -24,20 +22,8 @@ import {
 
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-const mock = new MockAdapter(apiClient);
-let forced = 0;
-onForceLogout(() => {
-  forced += 1;
-});
+const { mock, expectFailures } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
-beforeEach(async () => {
-  fake.reset({ zelva_access_token: 'STAFF-TOKEN' });
-  mock.reset();
-  forced = 0;
-  await setIdentity('staff');
-});
-
-const ok = (data: unknown) => [200, { code: 200, info: '', data }] as [number, unknown];
 const refused = (info: string) => [200, { code: 500, info, data: null }] as [number, unknown];
 
 const plan: OutboundTask = {
@@ -305,21 +291,6 @@ describe('failures', () => {
     ['return scan', () => returnScanPallet('KMLT1')],
     ['return completion', () => returnCompleteOutbound('OB1')],
   ])('%s fails with the envelope’s info, the HTTP failure or a 401 sign-out', async (_case, call) => {
-    mock
-      .onAny()
-      .replyOnce(...refused('Outbound plan not found'))
-      .onAny()
-      .replyOnce(200, { code: 500 })
-      .onAny()
-      .replyOnce(500, { info: 'Server error' })
-      .onAny()
-      .replyOnce(200, { code: 401, info: '' });
-    await expect(call()).rejects.toThrow('Outbound plan not found');
-    await expect(call()).rejects.toThrow('request failed (500)');
-    await expect(call()).rejects.toMatchObject({ status: 500, body: { info: 'Server error' } });
-    expect(forced).toBe(0);
-    await expect(call()).rejects.toThrow('unauthorized');
-    expect(forced).toBe(1);
-    expect(fake.store.has('zelva_access_token')).toBe(false);
+    await expectFailures(call);
   });
 });
