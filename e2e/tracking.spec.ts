@@ -38,8 +38,11 @@ test('customers find their own orders, the order desk every order; type "so" fin
   // The sea container: paths to two destinations, POD files on the order service and one elsewhere.
   const [fcl] = await found(asCustomer({ no: 'MSCU7361524' }));
   const podUrls = (fcl.deliveryPaths ?? []).flatMap((p) => p.podFiles.map((f) => f.url));
-  expect(podUrls.filter((u) => u.startsWith('/api/media/file/'))).toHaveLength(3);
+  const own = podUrls.filter((u) => u.startsWith('/api/media/file/'));
+  expect(own).toHaveLength(4);
   expect(podUrls.filter((u) => !u.startsWith('/api/media/file/'))).toHaveLength(1);
+  // Every file of the order service's own is there to download, on the service's origin.
+  for (const url of own) expect((await request.get(`${OMS.replace(/\/api$/, '')}${url}`)).status(), url).toBe(200);
 
   // Shipping orders only with type "so", and only by their own number.
   const so = await found(asCustomer({ no: 'SO2406-88123', type: 'so' }));
@@ -58,6 +61,7 @@ test('customers find their own orders, the order desk every order; type "so" fin
   expect(noToken.status()).toBe(401);
 
   const received = await receivedRequests(request, { path: '/tracking/search' });
+  expect(received).toHaveLength(13);
   expect(received.filter((r) => r.path === CLIENT_SEARCH).every((r) => r.headers.clientPlatform === 'client')).toBe(true);
   expect(received.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200, 200, 200, 200, 200, 200, 401, 401]);
 });

@@ -1,20 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { AuthContext } from '../../app/authContext';
 import { fakeAuth } from '../../app/testing/fakeAuth';
-import * as fake from '../../platform/testing/memorySecureStore';
 import { omsClient, omsStaffClient } from '../../services/clients';
 import { setIdentity, type Identity } from '../../services/identityStore';
+import { fakeService, ok } from '../../services/testing/fakeService';
 import { TrackingScreen } from './TrackingScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-const client = new MockAdapter(omsClient);
-const staff = new MockAdapter(omsStaffClient);
+// The list batches its cell updates on timers; held still, they cannot fire between the test's steps.
+jest.useFakeTimers();
 
-const ok = (data: unknown) => [200, { code: 200, info: 'success', data }] as [number, unknown];
+const staff = fakeService(omsStaffClient, 'order', 'TOKEN-1').mock;
+// Set up last, so the customer is the identity the clients hold unless a test says otherwise.
+const client = fakeService(omsClient, 'customer', 'TOKEN-1').mock;
 
 const SEA = {
   orderNo: 'ZO240611003',
@@ -103,13 +105,6 @@ function holdNext(mock: MockAdapter, reply: [number, unknown]) {
       await gate;
     });
 }
-
-beforeEach(async () => {
-  fake.reset({ zelva_access_token: 'TOKEN-1' });
-  client.reset();
-  staff.reset();
-  await setIdentity('customer');
-});
 
 describe('TrackingScreen', () => {
   it('starts in the number mode with nothing shown', () => {

@@ -1,10 +1,9 @@
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
-import * as fake from '../../platform/testing/memorySecureStore';
 import { apiClient, omsClient, omsStaffClient } from '../../services/clients';
-import { RequestFailure } from '../../services/failure';
 import { setIdentity, type Identity } from '../../services/identityStore';
 import { API_URL, OMS_API_URL, OMS_ORIGIN } from '../../services/settings';
+import { fakeService, ok } from '../../services/testing/fakeService';
 import type { TrackingRecord } from '../../services/tracking';
 import {
   customsStatusLabel,
@@ -21,13 +20,18 @@ import {
 
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-const mocks = [apiClient, omsClient, omsStaffClient].map((client) => new MockAdapter(client));
-const [wms, client, staff] = mocks;
-
-const ok = (data: unknown) => [200, { code: 200, info: 'success', data }] as [number, unknown];
+// One token for all three; the identity made current decides which client sends it.
+const services = {
+  staff: fakeService(apiClient, 'staff', 'TOKEN-1'),
+  customer: fakeService(omsClient, 'customer', 'TOKEN-1'),
+  order: fakeService(omsStaffClient, 'order', 'TOKEN-1'),
+};
+const wms = services.staff.mock;
+const client = services.customer.mock;
+const staff = services.order.mock;
 
 function requests() {
-  return mocks.flatMap((m) => [...m.history.get, ...m.history.post]);
+  return [wms, client, staff].flatMap((m) => [...m.history.get, ...m.history.post]);
 }
 
 const ANSWER = [
@@ -51,11 +55,6 @@ const ANSWER = [
 ];
 
 describe('searchTracking', () => {
-  beforeEach(() => {
-    fake.reset({ zelva_access_token: 'TOKEN-1' });
-    mocks.forEach((m) => m.reset());
-  });
-
   it.each<[Identity, MockAdapter, string, string, Record<string, string>]>([
     ['customer', client, OMS_API_URL, '/client/mobile/tracking/search', { 'X-Client-Platform': 'client', 'X-App': 'mobile' }],
     ['order', staff, OMS_API_URL, '/mobile/tracking/search', { 'X-App': 'mobile' }],
@@ -111,17 +110,13 @@ describe('searchTracking', () => {
     expect(staff.history.get.map((r) => r.params)).toEqual([{ no: 'B' }]);
   });
 
-  it.each<[string, Identity, MockAdapter, [number, unknown], string]>([
-    ['an envelope failure', 'customer', client, [200, { code: 500, info: '查询失败：单号格式错误', data: null }], '查询失败：单号格式错误'],
-    ['an envelope failure without info', 'order', staff, [200, { code: 400, data: null }], 'request failed (400)'],
-    ['an HTTP failure', 'staff', wms, [502, { detail: 'Bad Gateway' }], 'Request failed with status code 502'],
-  ])('fails with %s', async (_case, identity, mock, reply, message) => {
-    await setIdentity(identity);
-    mock.onGet().reply(...reply);
-    const failure = await searchTracking('X').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect((failure as Error).message).toBe(message);
-  });
+  it.each<['customer' | 'order' | 'staff']>([['customer'], ['order'], ['staff']])(
+    'fails with the failure of the call it made, for %s',
+    async (identity) => {
+      await setIdentity(identity);
+      await services[identity].expectFailures(() => searchTracking('MSCU7361524'));
+    },
+  );
 
   it('gives an empty list for an answer whose data is not a list', async () => {
     await setIdentity('order');

@@ -4,6 +4,7 @@
 // confirmation, and two shipping orders with their totals. Times are relative
 // to today and sent as the service sends them ("YYYY-MM-DD HH:mm").
 import { dayFromToday } from '../dates';
+import { POD_FILES, type StoredMedia } from './mediaFiles';
 
 export type SeedRecord = Record<string, unknown> & { orderNo: string; customerName: string };
 
@@ -22,9 +23,9 @@ function at(days: number, hhmm: string): string {
   return `${dayFromToday(days)} ${hhmm}`;
 }
 
-/** A POD file stored by the order service; only these survive the app's rewrite. */
-function pod(id: number, name: string) {
-  return { url: `/api/media/file/pod/${id}/${name}`, name };
+/** A POD file stored by the order service, as a record names it; only these survive the app's rewrite. */
+function stored(file: StoredMedia) {
+  return { url: file.url, name: file.name };
 }
 
 function node(key: string, text: string, color: string, time: string, extra: Record<string, unknown> = {}) {
@@ -66,25 +67,25 @@ function fclPaths() {
       actualOutTime: at(-3, '06:45'),
       releaseTime: at(-4, '17:10'),
       podFiles: [
-        pod(3101, 'POD-YYZ4-0001.jpg'),
-        pod(3102, 'BOL-YYZ4-0001.pdf'),
-        // A copy on the carrier's own site: not the order service's file.
+        stored(POD_FILES.signedScan),
+        stored(POD_FILES.receiptPdf),
+        // A copy on the carrier's own site: not a file of the order service.
         { url: 'https://pod.northline-carriers.example/share/88417.jpg', name: 'Carrier copy' },
       ],
     }),
     path('YYZ4', {
-      deliveryStatus: '派送完成',
-      deliveryAttempt: 2,
+      deliveryStatus: '部分拒仓',
+      deliveryAttempt: 1,
       waybillCount: 4,
       pallets: 10,
       deliveryTime: at(-2, '13:00'),
       actualOutTime: at(-2, '10:20'),
       releaseTime: at(-3, '16:30'),
-      podFiles: [{ url: '/api/media/file/pod/3117/POD-YYZ4-0002.jpg', name: '' }],
+      podFiles: [stored(POD_FILES.refusedScan)],
     }),
     path('YYZ4', {
       deliveryStatus: '派送中',
-      deliveryAttempt: 1,
+      deliveryAttempt: 2,
       waybillCount: 5,
       pallets: 12,
       deliveryTime: at(0, '15:00'),
@@ -97,6 +98,16 @@ function fclPaths() {
       pallets: 8,
       deliveryTime: at(1, '09:00'),
       releaseTime: at(0, '11:05'),
+    }),
+    path('YOW1', {
+      deliveryStatus: '派送完成',
+      deliveryAttempt: 1,
+      waybillCount: 2,
+      pallets: 6,
+      deliveryTime: at(-2, '10:30'),
+      actualOutTime: at(-3, '05:50'),
+      releaseTime: at(-4, '15:00'),
+      podFiles: [stored(POD_FILES.receiptScan)],
     }),
     path('YOW1', {
       deliveryStatus: '待派送',
@@ -158,10 +169,10 @@ function fclOrder(): SeedRecord {
       { step: '打托', state: 'done' },
       { step: '派送', state: 'current' },
     ],
-    pathCount: 6,
+    pathCount: 7,
     deliveredPaths: 2,
     holdPaths: 1,
-    completion: 0.3333,
+    completion: 0.2857,
     deliverDone: false,
     totalBoxCount: 1286,
     volume: 68.42,
@@ -172,7 +183,7 @@ function fclOrder(): SeedRecord {
 }
 
 function shippingOrders(): SeedRecord[] {
-  const [delivered, , , , held] = fclPaths();
+  const [delivered, , , , , held] = fclPaths();
   return [
     {
       orderNo: 'SO2406-88123',
