@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, Tex
 import { useAuth } from '../../app/authContext';
 import type { TrackingScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { recordOf, textOf } from '../../services/shape';
 import type { TrackingRecord, TrackingSearchType } from '../../services/tracking';
 import { customsStatusLabel, keysBy, orderStatusLabel, searchTracking, textValue } from './tracking';
@@ -304,34 +305,15 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: BRAND.ink,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 46,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: BRAND.line,
-    backgroundColor: BRAND.field,
-  },
-  fieldFocused: {
-    borderColor: BRAND.teal,
-    backgroundColor: '#FFFFFF',
-  },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 16,
-    color: BRAND.ink,
-    paddingVertical: 0,
-  },
+  field: FIELD,
+  fieldFocused: FIELD_FOCUSED,
+  input: FIELD_INPUT,
   button: {
     flexDirection: 'row',
     gap: 8,
-    height: 46,
+    height: 50,
     marginTop: 12,
-    borderRadius: 10,
+    borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BRAND.navy,

@@ -36,6 +36,25 @@ function branch(key: string, text: string, color: string, time: string) {
   return { key, text, color, destination: '', time, detail: '', subtle: true };
 }
 
+/** Operation steps in their order: those before `current` done, those after it to do; all done without one. */
+function ops(steps: string[], current?: string) {
+  const at = current === undefined ? steps.length : steps.indexOf(current);
+  return steps.map((step, i) => ({ step, state: i < at ? 'done' : i === at ? 'current' : 'todo' }));
+}
+
+/** A record's delivery paths with the figures the service counts from them. */
+function delivery(paths: Record<string, unknown>[]) {
+  const delivered = paths.filter((p) => p.deliveryStatus === '派送完成').length;
+  return {
+    pathCount: paths.length,
+    deliveredPaths: delivered,
+    holdPaths: paths.filter((p) => String(p.inboundStatus).toLowerCase() === 'hold').length,
+    completion: paths.length === 0 ? 0 : Math.round((delivered / paths.length) * 10_000) / 10_000,
+    deliverDone: paths.length > 0 && delivered === paths.length,
+    deliveryPaths: paths,
+  };
+}
+
 function path(destination: string, fields: Record<string, unknown>) {
   return {
     destination,
@@ -163,22 +182,12 @@ function fclOrder(): SeedRecord {
     orderNo: 'ZO2406110037',
     ...FCL_BASE,
     runningStatus: 'delivering',
-    opsSteps: [
-      { step: '拆柜', state: 'done' },
-      { step: '贴标', state: 'done' },
-      { step: '打托', state: 'done' },
-      { step: '派送', state: 'current' },
-    ],
-    pathCount: 7,
-    deliveredPaths: 2,
-    holdPaths: 1,
-    completion: 0.2857,
-    deliverDone: false,
+    opsSteps: ops(['拆柜', '贴标', '打托', '派送'], '派送'),
+    ...delivery(fclPaths()),
     totalBoxCount: 1286,
     volume: 68.42,
     weight: 11850.5,
     trackNodes: fclNodes(),
-    deliveryPaths: fclPaths(),
   };
 }
 
@@ -189,41 +198,23 @@ function shippingOrders(): SeedRecord[] {
       orderNo: 'SO2406-88123',
       ...FCL_BASE,
       runningStatus: 'delivered',
-      opsSteps: [
-        { step: '贴标', state: 'done' },
-        { step: '打托', state: 'done' },
-        { step: '派送', state: 'done' },
-      ],
+      opsSteps: ops(['贴标', '打托', '派送']),
       soTotals: { boxCount: 320, volume: 18.2, weight: 2950 },
       soWaybillNo: 'ZW2406170123',
       soInboundStatuses: ['Normal', 'Need Label'],
-      pathCount: 1,
-      deliveredPaths: 1,
-      holdPaths: 0,
-      completion: 1,
-      deliverDone: true,
       trackNodes: fclNodes(),
-      deliveryPaths: [delivered],
+      ...delivery([delivered]),
     },
     {
       orderNo: 'SO2406-88124',
       ...FCL_BASE,
       runningStatus: '1005',
-      opsSteps: [
-        { step: '贴标', state: 'done' },
-        { step: '打托', state: 'current' },
-        { step: '派送', state: 'todo' },
-      ],
+      opsSteps: ops(['贴标', '打托', '派送'], '打托'),
       soTotals: { boxCount: 146, volume: 8.75, weight: 1320.4 },
       soWaybillNo: 'ZW2406170124',
       soInboundStatuses: ['Hold'],
-      pathCount: 1,
-      deliveredPaths: 0,
-      holdPaths: 1,
-      completion: 0,
-      deliverDone: false,
       trackNodes: fclNodes().slice(0, -1),
-      deliveryPaths: [held],
+      ...delivery([held]),
     },
   ];
 }
@@ -264,25 +255,15 @@ function lclOrders(): SeedRecord[] {
       ...MAPLE,
       runningStatus: '1005',
       customsStatus: '文件收集完成',
-      opsSteps: [
-        { step: '拆柜', state: 'done' },
-        { step: '分拣', state: 'done' },
-        { step: '打托', state: 'current' },
-        { step: '派送', state: 'todo' },
-      ],
-      pathCount: 2,
-      deliveredPaths: 0,
-      holdPaths: 0,
-      completion: 0,
-      deliverDone: false,
+      opsSteps: ops(['拆柜', '分拣', '打托', '派送'], '打托'),
       totalBoxCount: 214,
       volume: 11.6,
       weight: 1890,
       trackNodes: lclNodes('stocked'),
-      deliveryPaths: [
+      ...delivery([
         path('YYZ7', { deliveryStatus: '待出库', waybillCount: 2, pallets: 5, deliveryTime: at(2, '08:00') }),
         path('YHM1', { deliveryStatus: '可预约', waybillCount: 1, pallets: 4 }),
-      ],
+      ]),
     },
     {
       orderNo: 'ZO2406180113',
@@ -290,21 +271,12 @@ function lclOrders(): SeedRecord[] {
       ...NORTHWIND,
       runningStatus: '1004',
       customsStatus: '已放行',
-      opsSteps: [
-        { step: '拆柜', state: 'done' },
-        { step: '分拣', state: 'current' },
-        { step: '派送', state: 'todo' },
-      ],
-      pathCount: 0,
-      deliveredPaths: 0,
-      holdPaths: 0,
-      completion: 0,
-      deliverDone: false,
+      opsSteps: ops(['拆柜', '分拣', '派送'], '分拣'),
       totalBoxCount: 96,
       volume: 7.35,
       weight: 1204.8,
       trackNodes: lclNodes('sorting'),
-      deliveryPaths: [],
+      ...delivery([]),
     },
   ];
 }
@@ -324,11 +296,6 @@ function airOrder(): SeedRecord {
     runningStatus: '1001',
     customsStatus: '预录税单待确认',
     opsSteps: [],
-    pathCount: 0,
-    deliveredPaths: 0,
-    holdPaths: 0,
-    completion: 0,
-    deliverDone: false,
     forecastDate: dayFromToday(-3),
     mblNo: '',
     containerType: '',
@@ -341,7 +308,7 @@ function airOrder(): SeedRecord {
       node('1001', '在途中', 'blue', at(-1, '23:55'), { detail: 'CX 826 · Hong Kong → Toronto Pearson' }),
       branch('customs-entry', '预录税单待确认', 'gray', at(0, '08:10')),
     ],
-    deliveryPaths: [],
+    ...delivery([]),
   };
 }
 
@@ -360,11 +327,6 @@ function pendingOrder(): SeedRecord {
     runningStatus: '',
     customsStatus: '任务待确收',
     opsSteps: [],
-    pathCount: 0,
-    deliveredPaths: 0,
-    holdPaths: 0,
-    completion: 0,
-    deliverDone: false,
     forecastDate: dayFromToday(-1),
     mblNo: 'CMDUSHZ4471902',
     containerType: '20GP',
@@ -373,7 +335,7 @@ function pendingOrder(): SeedRecord {
     volume: 28.1,
     weight: 6420,
     trackNodes: [],
-    deliveryPaths: [],
+    ...delivery([]),
   };
 }
 
