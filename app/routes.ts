@@ -4,6 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ContainerSearchParams } from '../screens/inbound/containers';
+import type { OutboundTask, ReturnOrder } from '../screens/outbound/outboundPlan';
 import type { WarehousePhoto } from '../services/photos';
 import type {
   CarrierTask,
@@ -38,11 +39,7 @@ export type RepalletizeOrder = Record<string, unknown>;
 
 export type InstructionDetail = { instruction: Record<string, unknown>; photos: WarehousePhoto[] };
 
-export type OutboundTask = Record<string, unknown>;
-
 export type ReturnOrderSearchParams = { destination?: string; puNo?: string; eta?: string };
-
-export type ReturnOrder = Record<string, unknown>;
 
 export type TransferOrder = Record<string, unknown>;
 

@@ -1,10 +1,7 @@
 import { formValues } from '../../platform/testing/reactNativeFormData';
 
-import MockAdapter from 'axios-mock-adapter';
-
-import * as fake from '../../platform/testing/memorySecureStore';
 import { apiClient } from '../../services/clients';
-import { setIdentity } from '../../services/identityStore';
+import { fakeService, ok } from '../../services/testing/fakeService';
 import {
   getContainerDetail,
   getParkingSpotOptions,
@@ -16,16 +13,9 @@ import {
 
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-const mock = new MockAdapter(apiClient);
-
-beforeEach(async () => {
-  fake.reset({ zelva_access_token: 'STAFF-TOKEN' });
-  mock.reset();
-  await setIdentity('staff');
-});
+const { mock, expectFailures } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
 const PAGE = '/ordermanager/inventoryforecast/page';
-const ok = (data: unknown) => [200, { code: 200, info: '', data }] as [number, unknown];
 
 type Row = Record<string, unknown>;
 
@@ -254,11 +244,6 @@ describe('getContainerDetail', () => {
     mock.onGet('/ordermanager/inventoryforecast/1').reply(...ok(data));
     await expect(getContainerDetail(1)).rejects.toThrow('Container not found.');
   });
-
-  it('fails with the service info', async () => {
-    mock.onGet('/ordermanager/inventoryforecast/1').reply(200, { code: 404, info: '预报不存在', data: null });
-    await expect(getContainerDetail(1)).rejects.toThrow('预报不存在');
-  });
 });
 
 describe('getParkingSpotOptions', () => {
@@ -346,11 +331,6 @@ describe('submitContainerCheckIn', () => {
     expect(mock.history.post).toHaveLength(2);
     expect(mock.history.put).toHaveLength(0);
   });
-
-  it('fails with the info of a refused check-in', async () => {
-    mock.onPut('/ordermanager/inventoryforecast/5').reply(200, { code: 400, info: '该预报已入库', data: null });
-    await expect(submitContainerCheckIn(5, [], null)).rejects.toThrow('该预报已入库');
-  });
 });
 
 describe('submitPalletCheckIn', () => {
@@ -374,11 +354,14 @@ describe('submitPalletCheckIn', () => {
       ],
     });
   });
+});
 
-  it('fails with the service info', async () => {
-    mock.onPost('/ordermanager/planpalletstock').reply(200, { code: 500, info: '托盘不存在', data: null });
-    await expect(
-      submitPalletCheckIn({ palletType: 'Rejected', pallets: [{ palletNo: 'X' }], unloader: '', stockLocation: '' }),
-    ).rejects.toThrow('托盘不存在');
-  });
+it.each([
+  ['searchContainers', () => searchContainers({ orderNo: 'SO' })],
+  ['getContainerDetail', () => getContainerDetail(1)],
+  ['getParkingSpotOptions', () => getParkingSpotOptions('YYZ1')],
+  ['submitContainerCheckIn', () => submitContainerCheckIn(5, [], 'D01')],
+  ['submitPalletCheckIn', () => submitPalletCheckIn({ palletType: 'Rejected', pallets: [{ palletNo: 'X' }], unloader: '', stockLocation: '' })],
+])('%s fails with the envelope info, the HTTP failure, and ends the sign-in on an envelope 401', async (_name, call) => {
+  await expectFailures(call);
 });

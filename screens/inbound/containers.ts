@@ -4,6 +4,7 @@
 import { apiClient } from '../../services/clients';
 import { unwrap } from '../../services/envelope';
 import { RequestFailure } from '../../services/failure';
+import { present, unlessEmpty } from '../../services/fields';
 import { uploadPhotoGroup } from '../../services/photos';
 import { isFiniteNumber, isRecord, listOf, textOf } from '../../services/shape';
 import { orderTypeLabel, PARKING_YARD, PARKING_YARD_LABEL } from './inboundRules';
@@ -160,17 +161,9 @@ export type ForecastFilters = {
   checkinReady?: string;
 };
 
-function sentFilters(filters: ForecastFilters): Record<string, string> {
-  const sent: Record<string, string> = {};
-  for (const [key, value] of Object.entries(filters)) {
-    if (typeof value === 'string') sent[key] = value;
-  }
-  return sent;
-}
-
 async function forecastPage(filters: ForecastFilters, page: number): Promise<{ rows: unknown[]; records?: number }> {
   const response = await apiClient.get('/ordermanager/inventoryforecast/page', {
-    params: { rows: FORECAST_PAGE_SIZE, page, sidx: 'eta ASC', status: '1001', ...sentFilters(filters) },
+    params: { rows: FORECAST_PAGE_SIZE, page, sidx: 'eta ASC', status: '1001', ...present(filters) },
   });
   const data = await unwrap<unknown>(response.data);
   const body = isRecord(data) ? data : {};
@@ -244,8 +237,7 @@ function toSpotOption(row: unknown): ParkingSpotOption | null {
 
 /** The docks of a warehouse with their live occupancy, in the order sent, then the yard. */
 export async function getParkingSpotOptions(warehouseNo?: string | null): Promise<ParkingSpotOption[]> {
-  const params: Record<string, string> = { occupancy: 'live' };
-  if (warehouseNo) params.warehouseNo = warehouseNo;
+  const params = { occupancy: 'live', ...present({ warehouseNo: unlessEmpty(warehouseNo) }) };
   const response = await apiClient.get('/basic/docks/options', { params });
   const docks = listOf(await unwrap<unknown>(response.data))
     .map(toSpotOption)
@@ -263,18 +255,19 @@ export async function submitContainerCheckIn(
   parkingSpot?: string | null,
 ): Promise<void> {
   const photosId = await uploadPhotoGroup(photoUris);
-  const body: ContainerCheckInRequest = { status: '1003' };
-  if (photosId) body.photosId = photosId;
-  if (parkingSpot) body.parkingSpot = parkingSpot;
+  const body: ContainerCheckInRequest = {
+    status: '1003',
+    ...present({ photosId: unlessEmpty(photosId), parkingSpot: unlessEmpty(parkingSpot) }),
+  };
   const response = await apiClient.put(`/ordermanager/inventoryforecast/${encodeURIComponent(String(id))}`, body);
   await unwrap(response.data);
 }
 
 export function palletCheckInRequest(input: PalletCheckInInput): PalletCheckInRequest {
-  const locationNo = input.stockLocation === '' ? null : input.stockLocation;
+  const locationNo = unlessEmpty(input.stockLocation) ?? null;
   return {
     palletType: input.palletType,
-    unloader: input.unloader === '' ? null : input.unloader,
+    unloader: unlessEmpty(input.unloader) ?? null,
     pallets: input.pallets.map((p) => ({ palletNo: p.palletNo, locationNo, status: 'Normal' })),
   };
 }
