@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BitArray, Code128Reader } from '@zxing/library';
 import { Dimensions, StyleSheet } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
@@ -93,7 +93,7 @@ describe('Code128', () => {
   function setWindow(width: number, scale: number) {
     Dimensions.set({ window: { width, height: 800, scale, fontScale: 1 } });
   }
-  afterEach(() => Dimensions.set({ window: initialWindow }));
+  afterEach(() => act(() => Dimensions.set({ window: initialWindow })));
 
   /** The box, and each bar's place and width in layout units as the view box scales them. */
   function drawn() {
