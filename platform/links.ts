@@ -1,11 +1,10 @@
 import * as Linking from 'expo-linking';
 
 /**
- * Opens an address with the system's handler. False when nothing opened it:
- * asking first is no use, Android answers no for schemes the app does not
- * declare.
+ * Opens a URL with the system; false when nothing could open it. Android 11+
+ * answers "cannot open" for schemes the app does not declare, so this tries.
  */
-export async function openLink(url: string): Promise<boolean> {
+export async function openUrl(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url);
     return true;

@@ -1,10 +1,6 @@
-/** Opens an address in a new tab, cut off from this page. */
-export async function openLink(url: string): Promise<boolean> {
+/** Opens the URL in a new tab, which gets no hold on this one. */
+export async function openUrl(url: string): Promise<boolean> {
   if (typeof window === 'undefined') return false;
-  try {
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  } catch {
-    return false;
-  }
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { openLink } from '../../platform/links';
+import { openUrl } from '../../platform/links';
 import { AutoImage, RichHtml } from './RichHtml';
 
-jest.mock('../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
 
 const ORIGIN = 'https://oms.zelva.example';
 
@@ -132,7 +132,7 @@ describe('RichHtml', () => {
     for (const label of ['faq', 'up', 'script', 'intent', 'relative', 'none']) {
       fireEvent.press(screen.getByText(label));
     }
-    expect(jest.mocked(openLink).mock.calls).toEqual([['https://zelva.example/faq'], ['HTTP://ZELVA.EXAMPLE/UP']]);
+    expect(jest.mocked(openUrl).mock.calls).toEqual([['https://zelva.example/faq'], ['HTTP://ZELVA.EXAMPLE/UP']]);
     expect(styleOf('none')).toMatchObject({ color: '#00AB9D', textDecorationLine: 'underline' });
   });
 

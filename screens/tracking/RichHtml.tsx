@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { BRAND } from '../../components/brand';
-import { openLink } from '../../platform/links';
+import { openUrl } from '../../platform/links';
 import {
   cssToText,
   hasBlock,
@@ -49,7 +49,7 @@ function ownStyle(element: HtmlElement): TextStyle {
 
 function openHref(href: string) {
   // Only web addresses: a body must not reach other apps or run script.
-  if (isWebAddress(href)) void openLink(href);
+  if (isWebAddress(href)) void openUrl(href);
 }
 
 /** The inline piece of one node. */
