@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../../components/brand';
 import { openUrl } from '../../platform/links';
@@ -83,6 +83,27 @@ function paragraph(run: HtmlNode[], inherited: TextStyle | undefined, key: numbe
   );
 }
 
+// Other tags are inline elements around a block or an image: a container
+// without spacing, and such a link cannot be tapped.
+function containerStyle(tag: string): ViewStyle | undefined {
+  switch (tag) {
+    case 'ul':
+    case 'ol':
+      return styles.list;
+    case 'blockquote':
+      return styles.quote;
+    case 'p':
+    case 'div':
+    case 'h1':
+    case 'h2':
+    case 'h3':
+    case 'h4':
+      return styles.block;
+    default:
+      return undefined;
+  }
+}
+
 /** The blocks of a list of nodes; `listKind` is given for the direct children of a list. */
 export function renderNodes(
   nodes: readonly HtmlNode[],
@@ -119,46 +140,21 @@ export function renderNodes(
     }
 
     const style: TextStyle = { ...inherited, ...ownStyle(node) };
-    switch (node.tag) {
-      case 'ul':
-      case 'ol':
-        blocks.push(
-          <View key={key} style={styles.list}>
-            {renderNodes(node.children, context, style, node.tag)}
-          </View>,
-        );
-        break;
-      case 'li':
-        counter += 1;
-        blocks.push(
-          <View key={key} style={styles.item}>
-            <Text style={[BASE_TEXT, inherited, styles.marker]}>{listKind === 'ol' ? `${counter}.` : '•'}</Text>
-            <View style={styles.itemBody}>{renderNodes(node.children, context, style)}</View>
-          </View>,
-        );
-        break;
-      case 'blockquote':
-        blocks.push(
-          <View key={key} style={styles.quote}>
-            {renderNodes(node.children, context, style)}
-          </View>,
-        );
-        break;
-      case 'p':
-      case 'div':
-      case 'h1':
-      case 'h2':
-      case 'h3':
-      case 'h4':
-        blocks.push(
-          <View key={key} style={styles.block}>
-            {renderNodes(node.children, context, style)}
-          </View>,
-        );
-        break;
-      default:
-        // An inline element around a block or an image; as a container it cannot be tapped.
-        blocks.push(<View key={key}>{renderNodes(node.children, context, style)}</View>);
+    if (node.tag === 'li') {
+      counter += 1;
+      blocks.push(
+        <View key={key} style={styles.item}>
+          <Text style={[BASE_TEXT, inherited, styles.marker]}>{listKind === 'ol' ? `${counter}.` : '•'}</Text>
+          <View style={styles.itemBody}>{renderNodes(node.children, context, style)}</View>
+        </View>,
+      );
+    } else {
+      const kind = node.tag === 'ul' || node.tag === 'ol' ? node.tag : undefined;
+      blocks.push(
+        <View key={key} style={containerStyle(node.tag)}>
+          {renderNodes(node.children, context, style, kind)}
+        </View>,
+      );
     }
   }
   flush();
