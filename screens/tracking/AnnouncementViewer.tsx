@@ -120,10 +120,11 @@ export function AnnouncementViewer({ item, timeText, onClose }: AnnouncementView
   const insets = useSafeAreaInsets();
   const [swipe] = useState(() => new SheetSwipe());
 
-  // The last announcement stays drawn while the layer slides away.
-  const [lastItem, setLastItem] = useState(item);
-  if (item !== null && item !== lastItem) setLastItem(item);
-  const shown = item ?? lastItem;
+  // The last announcement and its time stay drawn while the layer slides away.
+  const [last, setLast] = useState({ item, timeText });
+  if (item !== null && (item !== last.item || timeText !== last.timeText)) setLast({ item, timeText });
+  const shown = item ?? last.item;
+  const shownTime = item !== null ? timeText : last.timeText;
 
   useEffect(() => {
     swipe.update(width, onClose);
@@ -154,7 +155,7 @@ export function AnnouncementViewer({ item, timeText, onClose }: AnnouncementView
         <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
           <View style={styles.heading}>
             <Text style={styles.title}>{shown?.title ?? ''}</Text>
-            <Text style={styles.time}>{timeText}</Text>
+            <Text style={styles.time}>{shownTime}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
