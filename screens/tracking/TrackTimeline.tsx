@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from '../../components/brand';
-import { isRecord, listOf } from '../../services/shape';
+import { isRecord, listOf, ownEntry } from '../../services/shape';
 import type { TrackNode } from '../../services/tracking';
 import { keysBy, textValue } from './tracking';
 
@@ -27,13 +27,9 @@ export type AntTagPreset = keyof typeof ANT_TAG_PRESETS;
 
 const DEFAULT_PRESET: Preset = { background: '#FAFAFA', border: '#D9D9D9', text: 'rgba(0,0,0,0.88)' };
 
-function own<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 /** A small bordered tag; a preset outside the table draws grey. */
 export function AntTag({ text, preset }: { text: string; preset?: string }) {
-  const colors = (preset !== undefined && own<Preset>(ANT_TAG_PRESETS, preset)) || DEFAULT_PRESET;
+  const colors = (preset !== undefined && ownEntry<Preset>(ANT_TAG_PRESETS, preset)) || DEFAULT_PRESET;
   return (
     <View style={[styles.antTag, { backgroundColor: colors.background, borderColor: colors.border }]}>
       <Text style={[styles.antTagText, { color: colors.text }]}>{text}</Text>
@@ -146,13 +142,13 @@ export function TrackTimeline({ nodes }: { nodes: unknown }) {
             <View style={styles.rail}>
               <View
                 testID="node-dot"
-                style={[styles.ring, { borderColor: own(NODE_DOT_COLOR, textValue(node.color)) ?? FAINT }]}
+                style={[styles.ring, { borderColor: ownEntry(NODE_DOT_COLOR, textValue(node.color)) ?? FAINT }]}
               />
               {last ? null : <View testID="node-line" style={styles.line} />}
             </View>
             <View style={[styles.body, !last && styles.bodySpaced]}>
               <View style={styles.head}>
-                <AntTag text={text} preset={own(NODE_TEXT_PRESET, text)} />
+                <AntTag text={text} preset={ownEntry(NODE_TEXT_PRESET, text)} />
                 {destination !== '' ? <AntTag text={destination} /> : null}
                 {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
               </View>

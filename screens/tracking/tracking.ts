@@ -5,7 +5,7 @@ import { unwrapList } from '../../services/envelope';
 import { currentIdentity } from '../../services/identityStore';
 import { customerSearchTracking } from '../../services/omsClient';
 import { orderSearchTracking } from '../../services/omsStaff';
-import { isRecord } from '../../services/shape';
+import { isRecord, ownEntry } from '../../services/shape';
 import {
   trackingQuery,
   type StatusTag,
@@ -97,11 +97,6 @@ export const TAG_COLORS = {
 type TagColorName = keyof typeof TAG_COLORS;
 type Table<V> = Readonly<Record<string, V>>;
 
-// Looks up own entries only, so words such as "constructor" are not found.
-function entryOf<V>(table: Table<V>, key: string): V | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 function tag(text: string, name: TagColorName): StatusTag {
   return { text, color: TAG_COLORS[name] };
 }
@@ -186,7 +181,7 @@ export const OPS_STATE_COLOR: Table<string> = {
 
 /** The colour of an operation step's state, or nothing for a state outside the table. */
 export function opsStateColor(state: unknown): string | undefined {
-  return entryOf(OPS_STATE_COLOR, textValue(state));
+  return ownEntry(OPS_STATE_COLOR, textValue(state));
 }
 
 // ── Label functions ──
@@ -196,30 +191,30 @@ export function orderStatusLabel(record: TrackingRecord): StatusTag | null {
   const fields = isRecord(record) ? record : {};
   const forecast = textValue(fields.forecastStatus);
   if (forecast !== '' && forecast !== 'confirmed') {
-    return entryOf(FORECAST_STATUS, forecast) ?? tag(forecast, 'gray');
+    return ownEntry(FORECAST_STATUS, forecast) ?? tag(forecast, 'gray');
   }
   const running = textValue(fields.runningStatus);
   if (running === '') return null;
-  return entryOf(RUNNING_STATUS, running) ?? deliveryStatusLabel(running);
+  return ownEntry(RUNNING_STATUS, running) ?? deliveryStatusLabel(running);
 }
 
 export function customsStatusLabel(text: unknown): StatusTag | null {
   const phrase = textValue(text).trim();
   if (phrase === '') return null;
-  const entry = entryOf(CUSTOMS_STATUS, phrase);
+  const entry = ownEntry(CUSTOMS_STATUS, phrase);
   return entry ? tag(entry.shown ?? phrase, entry.color) : tag(phrase, 'gray');
 }
 
 /** Always a tag: "—" for an empty status. */
 export function deliveryStatusLabel(text: unknown): StatusTag {
   const word = textValue(text).trim();
-  return tag(word === '' ? '—' : word, entryOf(DELIVERY_STATUS, word) ?? 'gray');
+  return tag(word === '' ? '—' : word, ownEntry(DELIVERY_STATUS, word) ?? 'gray');
 }
 
 export function orderTypeTag(code: unknown): StatusTag | null {
   const value = textValue(code);
   if (value === '') return null;
-  return entryOf(ORDER_TYPE, value) ?? tag(value, 'gray');
+  return ownEntry(ORDER_TYPE, value) ?? tag(value, 'gray');
 }
 
 /** An empty or blank status reads as "Normal". */
@@ -234,5 +229,5 @@ export function inboundTag(text: unknown): StatusTag {
 export function loadingTypeLabel(code: unknown): string | null {
   const value = textValue(code);
   if (value === '') return null;
-  return entryOf(LOADING_TYPE, value) ?? value;
+  return ownEntry(LOADING_TYPE, value) ?? value;
 }
