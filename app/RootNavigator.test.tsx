@@ -24,6 +24,12 @@ jest.mock('../services/bms', () => ({
   ...jest.requireActual('../services/bms'),
   getDashboard: () => new Promise(() => undefined),
 }));
+// Nor does the driver's task list.
+jest.mock('../services/tms', () => ({
+  ...jest.requireActual('../services/tms'),
+  listCarrierTasks: () => new Promise(() => undefined),
+}));
+jest.mock('../platform/push', () => ({ addNotificationListener: () => () => undefined }));
 
 // Counts how often the placeholder screen is mounted, drawing it as it is.
 const mockStubMounts = jest.fn();

@@ -160,6 +160,16 @@ export type CustomerHomeScreenProps<R extends keyof CustomerHomeParamList> = Nat
 >;
 export type OrderHomeScreenProps<R extends keyof OrderHomeParamList> = NativeStackScreenProps<OrderHomeParamList, R>;
 
+// ── Opening routes that may not be built yet ──
+
+/**
+ * Whether the navigator of the calling screen has the route. Screens open a
+ * route that a later part of the app adds only once it is registered.
+ */
+export function hasRoute(navigation: { getState(): { routeNames: readonly string[] } | undefined }, name: string): boolean {
+  return navigation.getState()?.routeNames.includes(name) === true;
+}
+
 // ── Titles ──
 
 // The stack roots that show account data put it in place of their title.
