@@ -110,7 +110,9 @@ function TaskRow({ task, first, onPress }: TaskRowProps) {
         {orderType !== '' ? <Tag text={orderType} color={orderTypeColor(orderType)} /> : null}
         {task.status === 'In Transit' ? <Tag text="In Transit" color={IN_TRANSIT_COLOR} /> : null}
         <View style={styles.gap} />
-        <Text style={tickerStyles.time}>{task.time}</Text>
+        <Text style={[tickerStyles.time, styles.keep]} numberOfLines={1}>
+          {task.time}
+        </Text>
       </View>
       <View style={styles.second}>
         <Text style={[tickerStyles.text, styles.line]} numberOfLines={1}>
@@ -395,5 +397,8 @@ const styles = StyleSheet.create({
   },
   line: {
     flex: 1,
+  },
+  keep: {
+    flexShrink: 0,
   },
 });

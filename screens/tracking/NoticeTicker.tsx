@@ -101,6 +101,9 @@ const styles = StyleSheet.create({
   gap: {
     flex: 1,
   },
+  keep: {
+    flexShrink: 0,
+  },
 });
 
 type TickerListProps<T extends { id: string }> = {
@@ -267,7 +270,9 @@ export function NoticeRow({ n, first, onPress }: NoticeRowProps) {
         <View style={tickerStyles.otSlot}>{typeTag ? <Tag text={typeTag.text} color={typeTag.color} /> : null}</View>
         {kind ? <KindPill text={kind.text} color={kind.color} /> : null}
         <View style={styles.gap} />
-        <Text style={tickerStyles.time}>{textOf(n.time)}</Text>
+        <Text style={[tickerStyles.time, styles.keep]} numberOfLines={1}>
+          {textOf(n.time)}
+        </Text>
       </View>
       <Text style={tickerStyles.text} numberOfLines={1}>
         {line2(n)}
