@@ -24,6 +24,12 @@ export type TrackingRecord = {
   [field: string]: unknown;
 };
 
+/** A tag's text and its colour, "#" and six hexadecimal digits. */
+export type StatusTag = {
+  text: string;
+  color: string;
+};
+
 /** "no": a container or AWB number; "so": a shipping order. */
 export type TrackingSearchType = 'no' | 'so';
 

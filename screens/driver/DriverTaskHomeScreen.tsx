@@ -23,7 +23,7 @@ import { addNotificationListener } from '../../platform/push';
 import { loadTrackedTasks, saveTrackedTasks } from '../../services/identityStore';
 import { listCarrierTasks, type CarrierTask } from '../../services/tms';
 import { KindPill, LiftRow, TickerList, tickerStyles } from '../tracking/NoticeTicker';
-import { orderTypeTag, TAG_COLORS } from '../tracking/trackingStatus';
+import { orderTypeTag, TAG_COLORS } from '../tracking/tracking';
 import { Tag } from '../tracking/trackingWidgets';
 
 export const TASK_KIND: Readonly<Record<string, { text: string; color: string }>> = {

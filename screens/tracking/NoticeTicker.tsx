@@ -7,7 +7,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type NativeScr
 import { BRAND } from '../../components/brand';
 import type { OrderNotice } from '../../services/omsStaff';
 import { textOf } from '../../services/shape';
-import { orderTypeTag } from './trackingStatus';
+import { orderTypeTag } from './tracking';
 import { Tag } from './trackingWidgets';
 
 export const TICKER_ROW_HEIGHT = 60;

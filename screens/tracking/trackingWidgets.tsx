@@ -1,8 +1,12 @@
-// Widgets that draw the tracking tags, shared with the order-desk and driver screens.
+// Widgets of the tracking, order-desk and driver screens: status tags.
 import { StyleSheet, Text, View } from 'react-native';
 
-/** A rounded pill: the text in `color` on `color` at about 10 % opacity. */
-export function Tag({ text, color }: { text: string; color: string }) {
+import type { StatusTag } from '../../services/tracking';
+
+// ── Tags and values ──
+
+/** A rounded pill: the text in `color` on `color` at about 10 % ("#RRGGBB" only). */
+export function Tag({ text, color }: StatusTag) {
   return (
     <View style={[styles.tag, { backgroundColor: `${color}1A` }]}>
       <Text style={[styles.tagText, { color }]} numberOfLines={1}>
