@@ -3,6 +3,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { OutboundTask, ReturnOrder } from '../screens/outbound/outboundPlan';
 import type { WarehousePhoto } from '../services/photos';
 import type {
   CarrierTask,
@@ -39,11 +40,7 @@ export type RepalletizeOrder = Record<string, unknown>;
 
 export type InstructionDetail = { instruction: Record<string, unknown>; photos: WarehousePhoto[] };
 
-export type OutboundTask = Record<string, unknown>;
-
 export type ReturnOrderSearchParams = { destination?: string; puNo?: string; eta?: string };
-
-export type ReturnOrder = Record<string, unknown>;
 
 export type TransferOrder = Record<string, unknown>;
 

@@ -1,12 +1,9 @@
 import '../platform/testing/reactNativeFormData';
-import MockAdapter from 'axios-mock-adapter';
 
-import * as fake from '../platform/testing/memorySecureStore';
 import { tmsClient } from './clients';
 import { RequestFailure } from './failure';
-import { onForceLogout } from './forceLogout';
-import { setIdentity } from './identityStore';
 import { TMS_API_URL } from './settings';
+import { fakeService, ok } from './testing/fakeService';
 import {
   driverHistory,
   getCheckin,
@@ -26,18 +23,7 @@ import {
 
 jest.mock('../platform/secureStore', () => require('../platform/testing/memorySecureStore'));
 
-const mock = new MockAdapter(tmsClient);
-let forced = 0;
-onForceLogout(() => {
-  forced += 1;
-});
-
-beforeEach(async () => {
-  fake.reset({ zelva_access_token: 'DRIVER-TOKEN' });
-  mock.reset();
-  forced = 0;
-  await setIdentity('driver');
-});
+const { mock, expectFailures } = fakeService(tmsClient, 'driver', 'DRIVER-TOKEN');
 
 type Sent = { method: string; url: string; params: unknown; body: string | undefined; headers: Record<string, unknown>; timeout: unknown; data: unknown };
 
@@ -56,8 +42,6 @@ function only(): Sent {
     data: req.data,
   };
 }
-
-const ok = (data: unknown) => [200, { code: 200, info: '', data }] as [number, unknown];
 
 const fix: LocationFix = { lat: 43.65, lng: -79.38, accuracy: 12.5, mocked: true, capturedAt: '2025-12-01T15:04:05.678Z' };
 
@@ -266,22 +250,7 @@ describe('transport service calls', () => {
     ['seal', () => submitSeal('CI-1', [])],
     ['upload', () => uploadDriverPhoto('file:///a.jpg')],
   ])('%s fails with the envelope’s info, the HTTP failure or a 401 sign-out', async (_case, call) => {
-    mock
-      .onAny()
-      .replyOnce(200, { code: 409, info: 'Already checked in' })
-      .onAny()
-      .replyOnce(200, { code: 500 })
-      .onAny()
-      .replyOnce(500, { info: 'Server error' })
-      .onAny()
-      .replyOnce(200, { code: 401, info: '' });
-    await expect(call()).rejects.toThrow('Already checked in');
-    await expect(call()).rejects.toThrow('request failed (500)');
-    await expect(call()).rejects.toMatchObject({ status: 500, body: { info: 'Server error' } });
-    expect(forced).toBe(0);
-    await expect(call()).rejects.toThrow('unauthorized');
-    expect(forced).toBe(1);
-    expect(fake.store.has('zelva_access_token')).toBe(false);
+    await expectFailures(call);
   });
 });
 

@@ -1,14 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import * as fakeStore from '../../platform/testing/memorySecureStore';
 import { tmsClient } from '../../services/clients';
-import { setIdentity } from '../../services/identityStore';
+import { fakeService } from '../../services/testing/fakeService';
 import type { CarrierTask } from '../../services/tms';
 import { DriverTaskHomeScreen, line2, matchesQuery, normalizeNo } from './DriverTaskHomeScreen';
 
@@ -27,7 +26,7 @@ jest.mock('../../platform/push', () => ({
 const TRACKED_KEY = 'zelva_driver_tracked_tasks';
 const PLACEHOLDER = 'Task # / CNTR # / AWB #';
 
-const http = new MockAdapter(tmsClient);
+const { mock: http } = fakeService(tmsClient, 'driver', 'DRIVER-TOKEN');
 
 type Call = { params: Record<string, string>; reply: (status: number, body: unknown) => Promise<void> };
 let calls: Call[] = [];
@@ -135,14 +134,11 @@ async function search(text: string) {
   await settle();
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  http.reset();
   holdRequests();
   calls = [];
   mockPushListeners.clear();
-  fakeStore.reset({ zelva_access_token: 'DRIVER-TOKEN' });
-  await setIdentity('driver');
 });
 
 afterEach(() => {

@@ -1,0 +1,59 @@
+// One service client faked at the HTTP boundary for a test file. The test file
+// still mocks the secure store with the in-memory one:
+//   jest.mock('<path>/platform/secureStore', () => require('<path>/platform/testing/memorySecureStore'));
+import type { AxiosInstance } from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import * as fakeStore from '../../platform/testing/memorySecureStore';
+import { onForceLogout } from '../forceLogout';
+import { setIdentity, type Identity } from '../identityStore';
+
+const ACCESS_KEY = 'zelva_access_token';
+
+/** An envelope answer carrying `data`, as a reply of the mock. */
+export const ok = (data: unknown) => [200, { code: 200, info: '', data }] as [number, unknown];
+
+export type FakeService = {
+  mock: MockAdapter;
+  /** How often the sign-in was ended since the test began. */
+  signOuts: () => number;
+  /** The call, answered in turn by an envelope refusal, a bare envelope code, an HTTP failure and an envelope 401. */
+  expectFailures: (call: () => Promise<unknown>) => Promise<void>;
+};
+
+/** Before each test: the store holds `token` alone, `identity` is current, the mock is empty. */
+export function fakeService(client: AxiosInstance, identity: Identity, token: string): FakeService {
+  const mock = new MockAdapter(client);
+  let forced = 0;
+  onForceLogout(() => {
+    forced += 1;
+  });
+
+  beforeEach(async () => {
+    fakeStore.reset({ [ACCESS_KEY]: token });
+    mock.reset();
+    forced = 0;
+    await setIdentity(identity);
+  });
+
+  async function expectFailures(call: () => Promise<unknown>): Promise<void> {
+    mock
+      .onAny()
+      .replyOnce(200, { code: 409, info: 'Refused by the service' })
+      .onAny()
+      .replyOnce(200, { code: 500 })
+      .onAny()
+      .replyOnce(500, { info: 'Server error' })
+      .onAny()
+      .replyOnce(200, { code: 401, info: '' });
+    await expect(call()).rejects.toThrow('Refused by the service');
+    await expect(call()).rejects.toThrow('request failed (500)');
+    await expect(call()).rejects.toMatchObject({ status: 500, body: { info: 'Server error' } });
+    expect(forced).toBe(0);
+    await expect(call()).rejects.toThrow('unauthorized');
+    expect(forced).toBe(1);
+    expect(fakeStore.store.has(ACCESS_KEY)).toBe(false);
+  }
+
+  return { mock, signOuts: () => forced, expectFailures };
+}
