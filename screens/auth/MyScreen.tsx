@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { useAuth, type AuthContextValue } from '../../app/authContext';
 import { hasRoute } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { fmtDT } from '../../components/format';
 import { PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { showAlert } from '../../platform/alert';
@@ -236,14 +236,7 @@ const styles = StyleSheet.create({
   plainCard: {
     borderRadius: 12,
   },
-  brandCard: {
-    borderRadius: 18,
-    shadowColor: BRAND.navy,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
+  brandCard: BRAND_CARD,
   profile: {
     flexDirection: 'row',
     alignItems: 'center',

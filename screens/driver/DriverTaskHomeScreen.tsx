@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { hasRoute, type DriverHomeParamList } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { SectionHead } from '../../components/SectionHead';
 import { addNotificationListener } from '../../platform/push';
 import { loadTrackedTasks, saveTrackedTasks } from '../../services/identityStore';
@@ -327,14 +327,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   card: {
-    backgroundColor: BRAND.card,
-    borderRadius: 18,
+    ...BRAND_CARD,
     padding: 14,
-    shadowColor: BRAND.navy,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
   },
   searchRow: {
     flexDirection: 'row',
