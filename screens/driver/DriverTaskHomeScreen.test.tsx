@@ -461,6 +461,18 @@ describe('searching', () => {
     expect(rowTitles()).toEqual(['Drayage n1', 'Drayage t1']);
   });
 
+  it.each<[string, (call: Call) => Promise<void>]>([
+    ['without a match', (call) => ok(call, [task('near', { taskNo: 'DT-t10' })])],
+    ['that fails', refused],
+  ])('a search %s leaves the first load to fill the list', async (_case, end) => {
+    await open({ tracked: ['t1'] });
+    const first = last();
+    await search('DT-t1');
+    await end(last());
+    await ok(first, [task('t1')]);
+    expect(rowTitles()).toEqual(['Drayage t1']);
+  });
+
   it('a load started during a search and answering after it is dropped too', async () => {
     await open({ tracked: ['t1'] });
     await ok(last(), [task('t1')]);

@@ -140,9 +140,10 @@ export function DriverTaskHomeScreen() {
   const tracked = useRef<string[] | null>(null);
   const searchBusy = useRef(false);
   const pulls = useRef(0);
-  // Bumped when a load starts, when a search ends and on blur: a load's answer
-  // counts only while the number is still the one it took, so it can neither
-  // prune an id a search just tracked nor replace the search's list.
+  // Bumped when a load starts, when a search has put its matches in place and
+  // on blur: a load's answer counts only while the number is still the one it
+  // took, so it can neither prune an id a search just tracked nor replace the
+  // search's list. A search that changed nothing leaves a running load be.
   const generation = useRef(0);
 
   const load = useCallback(async (): Promise<void> => {
@@ -233,13 +234,13 @@ export function DriverTaskHomeScreen() {
       const next = [...found, ...(tracked.current ?? ids).filter((id) => !found.has(id))];
       tracked.current = next;
       void saveTrackedTasks(next);
+      generation.current += 1;
       setTasks(assignedFirst([...matches, ...answer.filter((task) => !found.has(task.id))]));
       setLoadFailed(false);
       setText('');
     } catch {
       setLoadFailed(true);
     } finally {
-      generation.current += 1;
       searchBusy.current = false;
       setSearching(false);
     }
