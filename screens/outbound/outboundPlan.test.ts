@@ -3,8 +3,7 @@ import type MockAdapter from 'axios-mock-adapter';
 import { apiClient } from '../../services/clients';
 import { RequestFailure } from '../../services/failure';
 import { RereadFailure } from '../../services/reread';
-import { API_URL } from '../../services/settings';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, ok, type ExpectedRequest as Req } from '../../services/testing/fakeService';
 import {
   completeOutboundLoading,
   fetchReturnPallet,
@@ -22,7 +21,7 @@ import {
 
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-const { mock, expectFailures } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
+const { mock, expectFailures, expectSent } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
 const refused = (info: string) => [200, { code: 500, info, data: null }] as [number, unknown];
 
@@ -37,30 +36,6 @@ const plan: OutboundTask = {
   loadedCnt: 1,
   loadedPallets: [{ id: 90, idx: 1, palletNo: 'KMLT2511300042', boxCnt: 36, locationNo: 'R1-1' }],
 };
-
-type Req = { method: 'get' | 'post'; url: string; params?: Record<string, unknown>; body?: unknown };
-
-/** What went out, in order, with the body as the exact JSON text sent. */
-function sent() {
-  return mock.history.map((req) => {
-    expect(req.baseURL).toBe(API_URL);
-    expect(req.headers?.Authorization).toBe('Bearer STAFF-TOKEN');
-    return {
-      method: req.method,
-      url: req.url,
-      params: req.params ?? {},
-      body: typeof req.data === 'string' ? req.data : undefined,
-    };
-  });
-}
-
-const expected = (reqs: Req[]) =>
-  reqs.map((r) => ({
-    method: r.method,
-    url: r.url,
-    params: r.params ?? {},
-    body: r.body === undefined ? undefined : JSON.stringify(r.body),
-  }));
 
 const TASK = '/ordermanager/outboundplan/task';
 const reread: Req = { method: 'get', url: TASK, params: { id: 4711 } };
@@ -174,7 +149,7 @@ describe('outbound plan calls at the HTTP boundary', () => {
   ])('%s', async (_case, call, requests) => {
     mock.onAny().reply(...ok(plan));
     await call();
-    expect(sent()).toStrictEqual(expected(requests));
+    expectSent(requests);
   });
 });
 
