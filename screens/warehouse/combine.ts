@@ -39,7 +39,8 @@ export type CombineSummary = {
 
 /** One pallet of a group, or one candidate of the search. */
 export type CombinePallet = {
-  id: number | string;
+  /** The group's members and the candidates may key pallets differently, or not at all. */
+  id?: number | string | null;
   /** Compared without regard to case. */
   palletNo: string;
   palletIndex?: number | null;
