@@ -26,3 +26,23 @@ export function listDirectory(uri: string): Promise<string[]> {
 export function deleteFile(uri: string): Promise<void> {
   return FileSystem.deleteAsync(uri, { idempotent: true });
 }
+
+export type Download = {
+  /** Where the file now is. */
+  uri: string;
+  /** The HTTP status of the answer; anything but 200 left no usable file. */
+  status: number;
+};
+
+/**
+ * Downloads `url` to the file `target`. `name` is what the file is called when
+ * it is handed on; on the phone that is the target's own name.
+ */
+export async function downloadFile(url: string, target: string, _name: string): Promise<Download> {
+  const result = await FileSystem.downloadAsync(url, target);
+  return { uri: result.uri, status: result.status };
+}
+
+export function moveFile(from: string, to: string): Promise<void> {
+  return FileSystem.moveAsync({ from, to });
+}

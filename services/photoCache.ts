@@ -2,8 +2,10 @@ import { cacheDirectory, deleteFile, getInfo, listDirectory } from '../platform/
 
 export const DEFAULT_CACHE_MAX_AGE_MS = 86_400_000;
 
-// Where the picker (library and system camera: "ImagePicker/"), the camera
-// view (photos and videos: "Camera/") and the view capture put their files.
+// Where the picker (library and system camera: "ImagePicker/") and the camera
+// view (photos and videos: "Camera/") put their files; POD downloads ("pod-")
+// and view captures (the capture library's own name) lie in the cache itself,
+// where the capture wrapper moves any capture written elsewhere.
 const SUB_FOLDERS = ['ImagePicker/', 'Camera/'];
 const TOP_LEVEL_PREFIXES = ['pod-', 'ReactNative-snapshot-image'];
 

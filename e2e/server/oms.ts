@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fieldsOf, httpFail, isJson, requireAccount } from './http';
+import { registerMedia } from './oms/media';
 import { pushReleaseRoute, pushTokenRoutes } from './push';
 import type { FakeState, Identity } from './state';
 
@@ -39,6 +40,7 @@ export function registerOms(app: FastifyInstance, state: FakeState): void {
       pushTokenRoutes(oms, state, '/client/mobile/push-token', 'customer', customer);
       pushTokenRoutes(oms, state, '/mobile/push-token', 'order', order);
       pushReleaseRoute(oms, state, '/mobile/push-token/release', 'oms');
+      registerMedia(oms);
     },
     { prefix: OMS_PREFIX },
   );
