@@ -1,9 +1,7 @@
-import type MockAdapter from 'axios-mock-adapter';
-
 import { apiClient } from '../../services/clients';
 import { RequestFailure } from '../../services/failure';
-import { RereadFailure } from '../../services/reread';
 import { fakeService, ok, type ExpectedRequest as Req } from '../../services/testing/fakeService';
+import { itRereadsAfterEachAction } from '../../services/testing/rereadActions';
 import {
   completeStockCount,
   findStockCountTask,
@@ -16,8 +14,6 @@ import {
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
 const { mock, expectFailures, expectSent } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
-
-const refused = (info: string) => [200, { code: 500, info, data: null }] as [number, unknown];
 
 const item = {
   id: 501,
@@ -104,41 +100,20 @@ const actions: [string, () => Promise<StockCountSheet>][] = [
 ];
 
 describe('count actions', () => {
-  it.each(actions)('%s answers the re-read sheet, not the action’s own data', async (_case, call) => {
-    mock.onPost().reply(...ok({ ...sheet, countedCnt: 0, items: [] }));
-    mock.onGet(TASK).reply(...ok(sheet));
-    await expect(call()).resolves.toEqual(sheet);
-  });
-
-  it.each(actions)('%s refused by the service fails with its info after one request', async (_case, call) => {
-    mock.onPost().reply(...refused('Pallet KMLT2405280017 was already counted'));
-    mock.onGet(TASK).reply(...ok(sheet));
-    const failure = await call().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure).not.toBeInstanceOf(RereadFailure);
-    expect((failure as Error).message).toBe('Pallet KMLT2405280017 was already counted');
-    expect(mock.history).toHaveLength(1);
-  });
-
-  it.each(actions)('%s failing over HTTP re-reads nothing', async (_case, call) => {
-    mock.onPost().reply(502, 'Bad Gateway');
-    await expect(call()).rejects.toMatchObject({ status: 502 });
-    expect(mock.history).toHaveLength(1);
-  });
-
-  it.each<[string, (m: MockAdapter) => void, string]>([
-    ['an envelope failure', (m) => m.onGet(TASK).reply(...refused('Count sheet not found')), 'Done, but the sheet could not be reloaded: Count sheet not found'],
-    ['a network failure', (m) => m.onGet(TASK).networkError(), 'Done, but the sheet could not be reloaded: Network Error'],
-    ['no sheet', (m) => m.onGet(TASK).reply(...ok(null)), 'Done, but the sheet could not be reloaded.'],
-    ['a list', (m) => m.onGet(TASK).reply(...ok([sheet])), 'Done, but the sheet could not be reloaded.'],
-    ['a sheet without an id', (m) => m.onGet(TASK).reply(...ok({ ...sheet, id: undefined })), 'Done, but the sheet could not be reloaded.'],
-  ])('an accepted action whose re-read meets %s fails as done, the refresh apart', async (_case, answer, message) => {
-    mock.onPost().reply(...ok(null));
-    answer(mock);
-    const failure = await scanStockCountPallet(88, 'KMLT2405280017').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RereadFailure);
-    expect((failure as RereadFailure).message).toBe(message);
-    expect(mock.history.map((r) => r.method)).toEqual(['post', 'get']);
+  itRereadsAfterEachAction({
+    mock,
+    actions,
+    rereadPath: TASK,
+    fresh: sheet,
+    stale: { ...sheet, countedCnt: 0, items: [] },
+    what: 'sheet',
+    actionRefusal: 'Pallet KMLT2405280017 was already counted',
+    rereadRefusal: 'Count sheet not found',
+    unusable: [
+      ['no sheet', null],
+      ['a list', [sheet]],
+      ['a sheet without an id', { ...sheet, id: undefined }],
+    ],
   });
 });
 
