@@ -25,15 +25,18 @@ jest.mock('../services/bms', () => ({
   getDashboard: () => new Promise(() => undefined),
 }));
 
-// Counts how often the placeholder screen is mounted, drawing it as it is.
-const mockStubMounts = jest.fn();
-jest.mock('../components/StubScreen', () => {
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../components/testing/ioniconsMock'));
+
+// Counts how often the staff home is mounted, drawing it as it is.
+const mockHomeMounts = jest.fn();
+jest.mock('../screens/inbound/HomeScreen', () => {
   const { useEffect, createElement } = require('react');
-  const actual = jest.requireActual('../components/StubScreen');
+  const actual = jest.requireActual('../screens/inbound/HomeScreen');
   return {
-    StubScreen: (props: { route: { name: string } }) => {
-      useEffect(() => mockStubMounts(), []);
-      return createElement(actual.StubScreen, props);
+    ...actual,
+    HomeScreen: (props: object) => {
+      useEffect(() => mockHomeMounts(), []);
+      return createElement(actual.HomeScreen, props);
     },
   };
 });
@@ -132,7 +135,15 @@ it('a re-render of the navigators keeps the screens mounted, with their state', 
   // A new account record re-renders every navigator above the screen.
   await update(auth('signedIn', 'staff', { user: { full_name: 'B' } }));
   expect(screen.getByText('Change Avatar')).toBeTruthy();
-  expect(mockStubMounts).toHaveBeenCalledTimes(1);
+  expect(mockHomeMounts).toHaveBeenCalledTimes(1);
+});
+
+it('the staff home opens a flow that is not built yet on the placeholder', async () => {
+  await show(auth('signedIn', 'staff', { user: { full_name: 'Dana', is_superuser: true } }));
+  expect(screen.getByText('Warehouse Handler')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Special Ops.' }));
+  await act(async () => undefined);
+  expect(screen.getByText('Coming soon')).toBeTruthy();
 });
 
 it('signing out and in again, or as another identity, starts at the first route', async () => {

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType, FunctionComponent } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { LogBox, StyleSheet, Text } from 'react-native';
 
 import { BRAND } from '../components/brand';
 import { BrandScreen } from '../components/BrandScreen';
@@ -11,6 +11,8 @@ import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
+import { HomeScreen } from '../screens/inbound/HomeScreen';
+import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -132,14 +134,39 @@ const STATS_ICON = tabIcon('stats-chart');
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 const StaffTabs = createBottomTabNavigator<StaffTabParamList>();
 
-// The home menu is not built yet; its place holds the placeholder screen.
+// Callbacks in route parameters are how the scan screen and the sorting
+// screens hand results back; the library's warning about them is expected.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// The first route of each flow the home menu opens; each shows the
+// placeholder until its screen is built.
+const FLOW_STUBS = [
+  'CheckInType',
+  'SortingSearch',
+  'StockCount',
+  'Combine',
+  'Repalletize',
+  'Orders',
+  'Loading',
+  'ReturnOrderSearch',
+] as const satisfies readonly (keyof HomeStackParamList)[];
+
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator>
       <HomeStack.Screen
         name="HomeMenu"
-        component={bd(StubScreen)}
+        component={bd(HomeScreen)}
         options={{ title: HOME_STACK_TITLES.HomeMenu, ...STAFF_HEADER }}
+      />
+      {FLOW_STUBS.map((name) => (
+        <HomeStack.Screen key={name} name={name} component={bd(StubScreen)} options={{ title: HOME_STACK_TITLES[name] }} />
+      ))}
+      {/* The camera fills the modal: no backdrop. */}
+      <HomeStack.Screen
+        name="Scan"
+        component={ScanScreen}
+        options={{ title: HOME_STACK_TITLES.Scan, presentation: 'modal' }}
       />
       <HomeStack.Screen
         name="InventoryStub"

@@ -3,6 +3,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ContainerSearchParams } from '../screens/inbound/containers';
 import type { OutboundTask, ReturnOrder } from '../screens/outbound/outboundPlan';
 import type { CombineDetail } from '../screens/warehouse/combine';
 import type { InstructionDetail } from '../screens/warehouse/instructions';
@@ -19,8 +20,6 @@ import type {
 import type { TrackingRecord } from '../services/tracking';
 
 // ── Records handed on between warehouse screens ──
-
-export type ContainerSearchParams = { eta?: string; orderNo?: string; cntrAwb?: string; batchNo?: string };
 
 export type PalletCheckInSummaryParams = {
   palletType: string;

@@ -1,6 +1,7 @@
-// Stand-in for '@expo/vector-icons/Ionicons' in tests: the real one loads its
-// font asynchronously and draws nothing until then. This one draws the glyph
-// name, findable as testID "icon-<name>", in the icon's colour.
+// Stand-in for '@expo/vector-icons/Ionicons' (or any other icon family, such as
+// MaterialCommunityIcons) in tests: the real one loads its font asynchronously
+// and draws nothing until then. This one draws the glyph name, findable as
+// testID "icon-<name>", in the icon's colour.
 //   jest.mock('@expo/vector-icons/Ionicons', () => require('<path>/components/testing/ioniconsMock'));
 import { createElement } from 'react';
 import { Text, type TextProps } from 'react-native';

@@ -1,16 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { BRAND } from '../../components/brand';
+import { NATIVE_DRIVER } from '../../components/nativeDriver';
+import { SnapMotion } from '../../components/snapMotion';
 
 export type RoleOption<K extends string = string> = { key: K; label: string };
 
@@ -20,22 +13,12 @@ export const WINDOW_HEIGHT = ROW_HEIGHT * 3;
 const EDGE_SPACE = ROW_HEIGHT;
 export const SETTLE_DELAY_MS = 180;
 
-// The browser has no native animation driver; there the looks run in JS.
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
 type RoleWheelProps<K extends string> = {
   options: readonly RoleOption<K>[];
   value: K;
   onChange: (key: K) => void;
   disabled?: boolean;
 };
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-function offsetOf(event: ScrollEvent | undefined): number | null {
-  const y = event?.nativeEvent?.contentOffset?.y;
-  return typeof y === 'number' && Number.isFinite(y) ? y : null;
-}
 
 type WheelView<K extends string> = {
   options: readonly RoleOption<K>[];
@@ -44,117 +27,52 @@ type WheelView<K extends string> = {
   selectedIndex: number;
 };
 
-// The wheel's motion bookkeeping. None of it is drawn, so it lives outside
-// React state; the component hands it the newest properties after each render.
-class WheelMotion<K extends string> {
-  private offset: number;
-  private dragging = false;
-  private flinging = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+// The component hands the motion the newest properties after each render.
+class WheelMotion<K extends string> extends SnapMotion {
   // The row this wheel is scrolling to by itself, so that the selection it
   // reports is not taken for a change from outside.
   private ownTarget: number | null = null;
   private laidOut = false;
-  private scroller: RefObject<ScrollView | null> | null = null;
 
   constructor(private view: WheelView<K>) {
-    this.offset = view.selectedIndex * ROW_HEIGHT;
+    super('y', ROW_HEIGHT, SETTLE_DELAY_MS, view.selectedIndex);
   }
 
-  update(view: WheelView<K>, scroller: RefObject<ScrollView | null>) {
+  update(view: WheelView<K>) {
     this.view = view;
-    this.scroller = scroller;
   }
 
-  private get moving() {
-    return this.dragging || this.flinging;
+  protected count() {
+    return this.view.options.length;
   }
 
-  private rowAtOffset(): number {
-    const last = this.view.options.length - 1;
-    return Math.min(last, Math.max(0, Math.round(this.offset / ROW_HEIGHT)));
-  }
-
-  private scrollToRow(index: number, animated: boolean) {
-    this.scroller?.current?.scrollTo({ x: 0, y: index * ROW_HEIGHT, animated });
-  }
-
-  private record(event: ScrollEvent | undefined) {
-    const y = offsetOf(event);
-    if (y !== null) this.offset = y;
-  }
-
-  cancel = () => {
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
-  };
-
-  private restart() {
-    this.cancel();
-    this.timer = setTimeout(this.settle, SETTLE_DELAY_MS);
-  }
-
-  private settle = () => {
-    this.timer = null;
-    if (this.moving || this.view.options.length === 0) return;
-    this.ownTarget = null;
-    const index = this.rowAtOffset();
-    if (Math.abs(this.offset - index * ROW_HEIGHT) > 1) {
-      this.ownTarget = index;
-      this.scrollToRow(index, true);
-    }
+  private report(index: number) {
     const { options, value, onChange } = this.view;
     if (options[index].key !== value) onChange(options[index].key);
-  };
+  }
 
-  onScroll = (event: ScrollEvent) => {
-    this.record(event);
-    if (!this.moving) this.restart();
-  };
+  protected settled(index: number, scrolling: boolean) {
+    this.ownTarget = scrolling ? index : null;
+    this.report(index);
+  }
 
-  onScrollBeginDrag = (event: ScrollEvent) => {
-    this.record(event);
-    this.dragging = true;
+  protected dragStarted() {
     this.ownTarget = null;
-    this.cancel();
-  };
-
-  onScrollEndDrag = (event: ScrollEvent) => {
-    this.record(event);
-    this.dragging = false;
-    this.restart();
-  };
-
-  onMomentumScrollBegin = (event: ScrollEvent) => {
-    this.record(event);
-    this.flinging = true;
-    this.cancel();
-  };
-
-  onMomentumScrollEnd = (event: ScrollEvent) => {
-    this.record(event);
-    this.flinging = false;
-    this.restart();
-  };
+  }
 
   tap(index: number) {
-    const { options, value, onChange } = this.view;
-    if (index >= options.length) return;
-    this.cancel();
+    if (!this.pick(index)) return;
     this.ownTarget = index;
-    this.scrollToRow(index, true);
-    if (options[index].key !== value) onChange(options[index].key);
+    this.report(index);
   }
 
   /** A selection changed from outside jumps there without animation. */
   follow() {
     const wanted = this.view.selectedIndex;
     if (this.moving || this.view.options.length === 0 || this.ownTarget === wanted) return;
-    if (this.rowAtOffset() === wanted) return;
+    if (this.nearest() === wanted) return;
     this.offset = wanted * ROW_HEIGHT;
-    this.scrollToRow(wanted, false);
+    this.scrollToIndex(wanted, false);
   }
 
   // Not every platform honours the starting offset, so the wheel is placed
@@ -164,7 +82,7 @@ class WheelMotion<K extends string> {
     this.laidOut = true;
     if (this.moving) return;
     this.offset = this.view.selectedIndex * ROW_HEIGHT;
-    this.scrollToRow(this.view.selectedIndex, false);
+    this.scrollToIndex(this.view.selectedIndex, false);
   };
 }
 
@@ -189,7 +107,8 @@ export function RoleWheel<K extends string>({ options, value, onChange, disabled
   );
 
   useEffect(() => {
-    motion.update({ options, value, onChange, selectedIndex }, scrollRef);
+    motion.update({ options, value, onChange, selectedIndex });
+    motion.attach(scrollRef);
   });
 
   // Also when the wheel is enabled again: a motion that came to rest while it
