@@ -5,7 +5,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ContainerSearchParams } from '../screens/inbound/containers';
 import type { OutboundTask, ReturnOrder } from '../screens/outbound/outboundPlan';
-import type { WarehousePhoto } from '../services/photos';
+import type { CombineDetail } from '../screens/warehouse/combine';
+import type { InstructionDetail } from '../screens/warehouse/instructions';
+import type { RepalletizeOrder } from '../screens/warehouse/repalletize';
+import type { StockCountSheet } from '../screens/warehouse/stockCount';
 import type {
   CarrierTask,
   CheckinType,
@@ -30,14 +33,6 @@ export type SortingSearchParams = { orderNo?: string; containerNO?: string; lotN
 export type SortingTask = Record<string, unknown>;
 
 export type SortingPallet = Record<string, unknown>;
-
-export type StockCountSheet = Record<string, unknown>;
-
-export type CombineDetail = Record<string, unknown>;
-
-export type RepalletizeOrder = Record<string, unknown>;
-
-export type InstructionDetail = { instruction: Record<string, unknown>; photos: WarehousePhoto[] };
 
 export type ReturnOrderSearchParams = { destination?: string; puNo?: string; eta?: string };
 
