@@ -10,6 +10,7 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
@@ -198,11 +199,10 @@ const DriverHome = createNativeStackNavigator<DriverHomeParamList>();
 const DriverMyStack = createNativeStackNavigator<DriverMyParamList>();
 const DriverTabBar = createBottomTabNavigator<DriverTabParamList>();
 
-// The task home is not built yet; its place holds the placeholder screen.
 export function DriverHomeNavigator() {
   return (
     <DriverHome.Navigator screenOptions={brandStack}>
-      <DriverHome.Screen name="DriverTaskHome" component={bd(StubScreen)} options={DRIVER_HEADER} />
+      <DriverHome.Screen name="DriverTaskHome" component={bd(DriverTaskHomeScreen)} options={DRIVER_HEADER} />
     </DriverHome.Navigator>
   );
 }

@@ -70,14 +70,20 @@ const SO = {
 };
 
 const navigate = jest.fn();
+let routeNames = ['CustomerHome', 'Tracking', 'TrackingDetail'];
+const navigation = { navigate, getState: () => ({ routeNames }) };
 
 function show(identity: Identity = 'customer') {
   render(
     <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity })}>
-      <TrackingScreen navigation={{ navigate } as never} route={{ key: 'Tracking-1', name: 'Tracking' } as never} />
+      <TrackingScreen navigation={navigation as never} route={{ key: 'Tracking-1', name: 'Tracking' } as never} />
     </AuthContext.Provider>,
   );
 }
+
+beforeEach(() => {
+  routeNames = ['CustomerHome', 'Tracking', 'TrackingDetail'];
+});
 
 const input = () => screen.getByPlaceholderText(/No\.$/);
 const searchButton = () => screen.getByRole('button', { name: 'Search' });
@@ -269,6 +275,15 @@ describe('TrackingScreen', () => {
     fireEvent.press(cards()[1]);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('TrackingDetail', { order: expect.objectContaining(AIR) });
+  });
+
+  it('opens nothing while the stack has no detail route', async () => {
+    routeNames = ['CustomerHome', 'Tracking'];
+    client.onGet().reply(...ok([SEA]));
+    show();
+    await searchFor('MSCU7361524');
+    fireEvent.press(cards()[0]);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('asks the service of the identity the clients hold, whatever the screen looks like', async () => {

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../app/authContext';
-import type { TrackingScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { hasRoute, type TrackingScreenProps } from '../../app/routes';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { recordOf, textOf } from '../../services/shape';
 import type { TrackingRecord, TrackingSearchType } from '../../services/tracking';
@@ -153,7 +153,9 @@ export function TrackingScreen({ navigation }: TrackingScreenProps<'Tracking'>) 
     }
   };
 
-  const open = (record: TrackingRecord) => navigation.navigate('TrackingDetail', { order: record });
+  const open = (record: TrackingRecord) => {
+    if (hasRoute(navigation, 'TrackingDetail')) navigation.navigate('TrackingDetail', { order: record });
+  };
 
   const header = (
     <View style={[styles.card, brand ? styles.cardBrand : styles.cardPlain, styles.searchCard]}>
@@ -238,14 +240,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
   },
-  cardBrand: {
-    borderRadius: 16,
-    shadowColor: BRAND.navy,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
+  cardBrand: BRAND_CARD,
   cardPlain: {
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
@@ -260,8 +255,8 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 4,
-    borderTopLeftRadius: 16,
-    borderBottomLeftRadius: 16,
+    borderTopLeftRadius: BRAND_CARD.borderRadius,
+    borderBottomLeftRadius: BRAND_CARD.borderRadius,
     backgroundColor: BRAND.teal,
   },
   searchCard: {

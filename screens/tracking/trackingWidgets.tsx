@@ -189,6 +189,7 @@ const styles = StyleSheet.create({
     color: BRAND.slate,
   },
   tag: {
+    alignSelf: 'flex-start',
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,
