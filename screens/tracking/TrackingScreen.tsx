@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../app/authContext';
 import { hasRoute, type TrackingScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { useMounted } from '../../components/useMounted';
 import { recordOf, textOf } from '../../services/shape';
 import type { TrackingRecord, TrackingSearchType } from '../../services/tracking';
 import { customsStatusLabel, keysBy, orderStatusLabel, searchTracking, textValue } from './tracking';
@@ -107,13 +108,7 @@ export function TrackingScreen({ navigation }: TrackingScreenProps<'Tracking'>) 
   const [shownMode, setShownMode] = useState<TrackingSearchType>('no');
 
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const keys = useMemo(() => keysBy(results ?? [], (r) => r.orderNo), [results]);
   const text = TRACKING_MODES[mode];
