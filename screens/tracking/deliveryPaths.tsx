@@ -209,8 +209,8 @@ export function PathBlock({ p, first, brand = false }: PathBlockProps) {
             {destination || PLACEHOLDER}
           </Text>
         </View>
-        <View style={[styles.headColumn, styles.middle]} onLayout={onColumnLayout}>
-          <View onLayout={onTagLayout}>
+        <View testID="inbound-column" style={[styles.headColumn, styles.middle]} onLayout={onColumnLayout}>
+          <View testID="inbound-tag" onLayout={onTagLayout}>
             <Tag text={inbound.text} color={inbound.color} />
           </View>
         </View>
@@ -302,6 +302,7 @@ export function PathCarousel({ paths, first, single, brand = false }: PathCarous
   return (
     <View style={!first && styles.divided} onLayout={onLayout}>
       <ScrollView
+        testID="path-pages"
         ref={scroller}
         horizontal
         pagingEnabled
