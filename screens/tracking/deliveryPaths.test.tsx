@@ -54,7 +54,7 @@ describe('groupPaths', () => {
       'not a path',
       path({ destination: 'A', deliveryStatus: 'out 1st', actualOutTime: '2024-06-01 17:00' }),
       path({ destination: 'A', deliveryStatus: 'released 2nd', releaseTime: '2024-06-02 09:00' }),
-      path({ destination: 'A', deliveryStatus: 'null out, released 4th', actualOutTime: null as never, releaseTime: '2024-06-04' }),
+      path({ destination: 'A', deliveryStatus: 'null out, released 4th', actualOutTime: null, releaseTime: '2024-06-04' }),
       path({ destination: '', deliveryStatus: 'no destination' }),
       null,
       path({ destination: 'A', deliveryStatus: 'undated too' }),
