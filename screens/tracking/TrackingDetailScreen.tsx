@@ -12,19 +12,18 @@ import { BRAND, BRAND_CARD } from '../../components/brand';
 import { useMounted } from '../../components/useMounted';
 import { isFiniteNumber, isRecord, listOf, recordOf } from '../../services/shape';
 import type { SoTotals, TrackingRecord } from '../../services/tracking';
-import { ActionButton, failureMessage, ResultDialog, type ResultMessage, type ShareAction } from './actionWidgets';
+import {
+  ActionButton,
+  failureMessage,
+  ResultDialog,
+  ShareSaveButtons,
+  type ResultMessage,
+  type ShareAction,
+} from './actionWidgets';
 import { groupPaths, PathCarousel } from './deliveryPaths';
 import { captureView, saveImageToPhotos, shareFile } from './share';
-import {
-  customsStatusLabel,
-  displayNo,
-  inboundTag,
-  loadingTypeLabel,
-  orderStatusLabel,
-  textValue,
-  withUnit,
-} from './tracking';
-import { InfoRow, OpsLights, OrderHead, Tag, TagOrDash, Val } from './trackingWidgets';
+import { displayNo, inboundTag, loadingTypeLabel, withUnit } from './tracking';
+import { InfoRow, OrderHead, OrderStatusRows, Tag, Val } from './trackingWidgets';
 import { TrackTimeline } from './TrackTimeline';
 
 const PLAIN_BAR = '#2563EB';
@@ -159,23 +158,7 @@ export function TrackingDetailScreen({ navigation, route }: TrackingScreenProps<
           ) : null}
 
           <Section title="订单状态" brand={brand} flat={single}>
-            <InfoRow label="操作仓库" uniform>
-              <Val v={order.warehouseCode} />
-            </InfoRow>
-            {totals ? (
-              <InfoRow label="柜号/AWB" uniform>
-                <Val v={textValue(order.containerNo) || textValue(order.awbNo)} />
-              </InfoRow>
-            ) : null}
-            <InfoRow label="运行状态" uniform>
-              <TagOrDash tag={orderStatusLabel(order)} />
-            </InfoRow>
-            <InfoRow label="关务状态" uniform>
-              <TagOrDash tag={customsStatusLabel(order.customsStatus)} />
-            </InfoRow>
-            <InfoRow label="操作类型" uniform>
-              <OpsLights steps={order.opsSteps} />
-            </InfoRow>
+            <OrderStatusRows record={order} withNumber={totals !== null} />
           </Section>
 
           <Section title={totals ? '运单信息' : '订单信息'} brand={brand} flat={single}>
@@ -257,22 +240,7 @@ export function TrackingDetailScreen({ navigation, route }: TrackingScreenProps<
         <View style={styles.scrim}>
           <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
             <Text style={styles.sheetTitle}>Share Order</Text>
-            <ActionButton
-              label="Share Image"
-              icon="share-social-outline"
-              color={BRAND.navy}
-              running={running === 'share'}
-              disabled={running !== null}
-              onPress={() => void doShot('share')}
-            />
-            <ActionButton
-              label="Save to Photos"
-              icon="download-outline"
-              color={BRAND.teal}
-              running={running === 'save'}
-              disabled={running !== null}
-              onPress={() => void doShot('save')}
-            />
+            <ShareSaveButtons shareLabel="Share Image" save running={running} onRun={(action) => void doShot(action)} />
             <ActionButton
               label="Cancel"
               color="#E2E8F0"

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BRAND } from '../../components/brand';
 import { ResultModal } from '../../components/ResultModal';
 import { recordOf, textOf } from '../../services/shape';
 
@@ -78,6 +79,44 @@ export function ActionButton({
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+type ShareSaveButtonsProps = {
+  shareLabel: string;
+  /** Offers Save to Photos as well. */
+  save: boolean;
+  /** The action running now; every button waits while one runs. */
+  running: ShareAction | null;
+  onRun: (action: ShareAction) => void;
+  buttonStyle?: StyleProp<ViewStyle>;
+};
+
+/** Share (navy) and Save to Photos (teal), laid out by the parent. */
+export function ShareSaveButtons({ shareLabel, save, running, onRun, buttonStyle }: ShareSaveButtonsProps) {
+  return (
+    <>
+      <ActionButton
+        label={shareLabel}
+        icon="share-social-outline"
+        color={BRAND.navy}
+        running={running === 'share'}
+        disabled={running !== null}
+        onPress={() => onRun('share')}
+        style={buttonStyle}
+      />
+      {save ? (
+        <ActionButton
+          label="Save to Photos"
+          icon="download-outline"
+          color={BRAND.teal}
+          running={running === 'save'}
+          disabled={running !== null}
+          onPress={() => onRun('save')}
+          style={buttonStyle}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -25,13 +25,7 @@ import { useMounted } from '../../components/useMounted';
 import { openUrl } from '../../platform/links';
 import { isFiniteNumber, recordOf, recordsOf } from '../../services/shape';
 import type { DeliveryPath, PodFile } from '../../services/tracking';
-import {
-  ActionButton,
-  failureMessage,
-  ResultDialog,
-  type ResultMessage,
-  type ShareAction,
-} from './actionWidgets';
+import { failureMessage, ResultDialog, ShareSaveButtons, type ResultMessage, type ShareAction } from './actionWidgets';
 import { downloadToCache, isPdf, saveImageToPhotos, shareFile } from './share';
 import { deliveryStatusLabel, inboundTag, keysBy, textValue, withUnit } from './tracking';
 import { InfoRow, Tag } from './trackingWidgets';
@@ -369,26 +363,13 @@ export function PodActions({ f, image, onMsg }: PodActionsProps) {
 
   return (
     <View style={styles.actions}>
-      <ActionButton
-        label="Share"
-        icon="share-social-outline"
-        color={BRAND.navy}
-        running={running === 'share'}
-        disabled={running !== null}
-        onPress={() => void run('share')}
-        style={styles.action}
+      <ShareSaveButtons
+        shareLabel="Share"
+        save={image}
+        running={running}
+        onRun={(action) => void run(action)}
+        buttonStyle={styles.action}
       />
-      {image ? (
-        <ActionButton
-          label="Save to Photos"
-          icon="download-outline"
-          color={BRAND.teal}
-          running={running === 'save'}
-          disabled={running !== null}
-          onPress={() => void run('save')}
-          style={styles.action}
-        />
-      ) : null}
     </View>
   );
 }
