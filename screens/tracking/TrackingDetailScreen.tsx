@@ -58,6 +58,25 @@ export function Section({ title, children, brand = false, flat = false }: Sectio
   );
 }
 
+type FiguresProps = { prefix: '' | '总'; boxes: unknown; volume: unknown; weight: unknown };
+
+/** Cartons, volume and weight: a shipping order's own, or with the prefix "总" the order's totals. */
+function Figures({ prefix, boxes, volume, weight }: FiguresProps) {
+  return (
+    <>
+      <InfoRow label={`${prefix}箱数`} justify>
+        <Val v={boxes} />
+      </InfoRow>
+      <InfoRow label={`${prefix}体积`} justify>
+        <Val v={withUnit(volume, 'CBM')} />
+      </InfoRow>
+      <InfoRow label={`${prefix}重量`} justify>
+        <Val v={withUnit(weight, 'KG')} />
+      </InfoRow>
+    </>
+  );
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -181,15 +200,7 @@ export function TrackingDetailScreen({ navigation, route }: TrackingScreenProps<
                     })}
                   </View>
                 </InfoRow>
-                <InfoRow label="箱数" justify>
-                  <Val v={totals.boxCount} />
-                </InfoRow>
-                <InfoRow label="体积" justify>
-                  <Val v={withUnit(totals.volume, 'CBM')} />
-                </InfoRow>
-                <InfoRow label="重量" justify>
-                  <Val v={withUnit(totals.weight, 'KG')} />
-                </InfoRow>
+                <Figures prefix="" boxes={totals.boxCount} volume={totals.volume} weight={totals.weight} />
               </>
             ) : (
               <>
@@ -206,15 +217,7 @@ export function TrackingDetailScreen({ navigation, route }: TrackingScreenProps<
                     </InfoRow>
                   </>
                 ) : null}
-                <InfoRow label="总箱数" justify>
-                  <Val v={order.totalBoxCount} />
-                </InfoRow>
-                <InfoRow label="总体积" justify>
-                  <Val v={withUnit(order.volume, 'CBM')} />
-                </InfoRow>
-                <InfoRow label="总重量" justify>
-                  <Val v={withUnit(order.weight, 'KG')} />
-                </InfoRow>
+                <Figures prefix="总" boxes={order.totalBoxCount} volume={order.volume} weight={order.weight} />
               </>
             )}
           </Section>
