@@ -99,7 +99,8 @@ export type PalletCheckInInput = {
 
 // ── Reading answers ──
 
-function isForecastId(value: unknown): value is ForecastId {
+/** A forecast's identifier as sent: a finite number or a non-empty text. */
+export function isForecastId(value: unknown): value is ForecastId {
   return isFiniteNumber(value) || (typeof value === 'string' && value !== '');
 }
 
