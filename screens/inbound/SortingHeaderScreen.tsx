@@ -43,7 +43,7 @@ export function Field({ icon, label, value }: FieldProps) {
         <Text style={[styles.fieldValue, value === '' && styles.fieldEmpty]} numberOfLines={1}>
           {value || '—'}
         </Text>
-        <Ionicons name="lock-closed" size={14} color={BRAND.muted} testID="field-locked" />
+        <Ionicons name="lock-closed" size={14} color={BRAND.muted} />
       </View>
     </View>
   );
