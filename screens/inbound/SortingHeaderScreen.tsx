@@ -126,7 +126,7 @@ export function SortingHeaderScreen({ navigation, route }: HomeStackScreenProps<
 
         <View style={[styles.card, styles.crew]}>
           <Field icon="people-outline" label="Team (TMS)" value={crew.teamMember} />
-          <Field icon="gift-outline" label="Wrapper (TMS)" value={crew.wrapper} />
+          <Field icon="sync-outline" label="Wrapper (TMS)" value={crew.wrapper} />
           <Field icon="walk-outline" label="Mover (TMS)" value={crew.mover} />
         </View>
 
@@ -136,6 +136,7 @@ export function SortingHeaderScreen({ navigation, route }: HomeStackScreenProps<
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Completed"
           accessibilityState={{ disabled: sorting }}
           disabled={sorting}
           onPress={complete}

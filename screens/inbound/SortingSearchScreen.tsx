@@ -107,6 +107,7 @@ export function SortingSearchScreen({ navigation }: HomeStackScreenProps<'Sortin
 
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Search"
         onPress={search}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
