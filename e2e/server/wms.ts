@@ -78,9 +78,9 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         return fail(reply, 404, `Photo ${id} not found`);
       });
 
-      registerForecasts(wms, state);
-      registerSorting(wms, state);
-      registerLocations(wms, state);
+      registerForecasts(wms, state, staff);
+      registerSorting(wms, state, staff);
+      registerLocations(wms, state, staff);
     },
     { prefix: WMS_PREFIX },
   );

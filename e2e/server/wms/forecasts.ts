@@ -1,43 +1,39 @@
-// The inventory forecasts of the fake warehouse service: one per expected
-// container, trailer or air shipment, from its arrival through sorting to
-// stock. Sorting tasks are these same forecasts.
-import type { FastifyInstance } from 'fastify';
+// Inbound forecasts of the warehouse service and their update. Sorting tasks
+// are these same forecasts seen from the sorting side.
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 
-import { fail, fieldsOf, isJson, ok, requireAccount } from '../http';
+import { fail, fieldsOf, isJson, ok } from '../http';
 import type { FakeState } from '../state';
-import { seedForecasts, type StoredForecast } from './forecastsSeed';
+import { seedForecasts, type Forecast } from './forecastsSeed';
 
-export function forecastsOf(state: FakeState): StoredForecast[] {
-  return state.slice('wms.forecasts', seedForecasts);
+export type { Forecast };
+
+export function forecastsOf(state: FakeState): Forecast[] {
+  return state.slice('forecasts', seedForecasts);
 }
 
-export function findForecast(state: FakeState, id: string): StoredForecast | undefined {
+export function findForecast(state: FakeState, id: string): Forecast | undefined {
   return forecastsOf(state).find((f) => String(f.id) === id);
 }
 
-const RUNNING_STATUS = /^10(0[1-9]|10)$/;
+// Sorting starts, or starts again, only on a forecast at the warehouse or
+// under sorting.
+const SORTABLE = ['1003', '1004'];
 
-// Sorting may be started, or started again, only on a forecast at the
-// warehouse or under sorting.
-const SORTABLE = new Set(['1003', '1004']);
-
-export function registerForecasts(scope: FastifyInstance, state: FakeState): void {
-  const staff = requireAccount(state, 'staff', 'envelope');
-
+export function registerForecasts(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.put('/ordermanager/inventoryforecast/:id', { preHandler: staff }, async (req, reply) => {
     const { id } = req.params as { id: string };
-    if (!isJson(req)) return fail(reply, 400, 'Request body must be JSON');
-    const forecast = findForecast(state, id);
-    if (!forecast) return fail(reply, 404, `Inventory forecast ${id} not found`);
-    const { status } = fieldsOf(req);
-    if (typeof status !== 'string' || !RUNNING_STATUS.test(status)) return fail(reply, 400, 'status is not a valid running status');
-    if (status === '1004') {
-      if (!SORTABLE.has(forecast.status)) {
-        return fail(reply, 409, `Forecast ${forecast.orderNo} is in status ${forecast.status} and cannot be sorted`);
-      }
-      forecast.status = '1004';
-      return ok(null);
+    const found = findForecast(state, id);
+    if (!found) return fail(reply, 404, `Forecast ${id} not found`);
+    if (!isJson(req)) return fail(reply, 415, 'The body must be JSON');
+    const body = fieldsOf(req);
+
+    if (body.status === '1004' && !SORTABLE.includes(found.status)) {
+      return fail(reply, 500, `Forecast ${found.containerNO ?? found.orderNo} is in status ${found.status} and cannot be sorted`);
     }
-    return fail(reply, 400, `Status ${status} cannot be set here`);
+
+    const { id: _ignored, ...fields } = body;
+    Object.assign(found, fields);
+    return ok(null);
   });
 }

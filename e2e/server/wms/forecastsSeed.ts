@@ -1,149 +1,48 @@
-// Forecasts of the fake warehouse service. These are containers past arrival,
-// at the sorting stages: waiting at a dock, under sorting, submitted and
-// awaiting the office, and in stock. Dates are relative to today.
-import { timeFromToday } from '../dates';
+// Demo inbound forecasts of the warehouse service, dated relative to today.
+import { sortingForecasts } from './sortingSeed';
 
-/** A forecast row as the service keeps and answers it. */
-export type StoredForecast = {
+/** An inventory forecast as the warehouse service stores and sends it. */
+export type Forecast = {
   id: number;
-  orderNo: string;
+  /** Container number (sea), trailer number (US-CA) or AWB (air); null on notices. */
   containerNO: string | null;
+  orderNo: string;
   containerType: string;
+  /** Order type code: 空运, 海运, 美转加, 无头程, 拒仓返仓, 调仓入库. */
   foreOrderType: string;
   warehouseNo: string;
+  /** 1001 in transit, 1002 arrived, 1003 at the warehouse, 1010 receiving, 1004 sorting, 1005 in stock. */
   status: string;
+  eta: string | null;
+  /** Actual arrival, set at check-in. */
   ata: string | null;
   parkingSpot: string | null;
+  /** The dock the container stands at, once it moved into one. */
+  dockNo: string | null;
+  /** The occupied dock it waits for. */
+  queueDockNo: string | null;
+  photosId: string | null;
   lotNo: string;
   customerJC: string;
   truckCompany: string;
   trailerNo: string;
   sealNo: string;
-  eta: string;
-  /** 1 once a sorting result was submitted. */
-  isPickComplete: 0 | 1;
-  /** "1001" machine, "1002" manual. */
-  pickType: string | null;
-  /** Estimated pallets. */
+  /** Estimated pallets and cartons. */
   palletCnt: number;
-  dockNo: string;
-  /** The crew assigned in the transport system. */
+  boxCnt: number;
+  /** 1 once a sorting result was submitted. */
+  isPickComplete: number;
+  /** Sort method: 1001 machine, 1002 manual. */
+  pickType: string | null;
   teamMember: string;
   wrapper: string;
   mover: string;
+  createTime: string;
+  [field: string]: unknown;
 };
 
-function forecast(fields: Partial<StoredForecast> & Pick<StoredForecast, 'id' | 'orderNo' | 'status'>): StoredForecast {
-  return {
-    containerNO: null,
-    containerType: '40HQ',
-    foreOrderType: '海运',
-    warehouseNo: 'YYZ1',
-    ata: null,
-    parkingSpot: null,
-    lotNo: '',
-    customerJC: '',
-    truckCompany: 'Northline Carriers',
-    trailerNo: '',
-    sealNo: '',
-    eta: timeFromToday(-2, '09:00'),
-    isPickComplete: 0,
-    pickType: null,
-    palletCnt: 0,
-    dockNo: '',
-    teamMember: '',
-    wrapper: '',
-    mover: '',
-    ...fields,
-  };
-}
+export const DEMO_WAREHOUSE = 'YYZ1';
 
-export const PENDING_TASK_ID = 81001;
-export const SORTING_TASK_ID = 81002;
-export const REVIEW_TASK_ID = 81003;
-export const IN_STOCK_TASK_ID = 81004;
-export const AIR_TASK_ID = 81005;
-
-export function seedForecasts(): StoredForecast[] {
-  return [
-    forecast({
-      id: PENDING_TASK_ID,
-      orderNo: 'W-1',
-      containerNO: 'TGHU2200417',
-      status: '1003',
-      ata: timeFromToday(0, '07:40'),
-      parkingSpot: 'D02',
-      dockNo: 'D02',
-      lotNo: 'B0612',
-      customerJC: 'MAPLE',
-      sealNo: 'SL448120',
-      pickType: '1002',
-      palletCnt: 8,
-      teamMember: 'Team A',
-      wrapper: 'Jorge Ruiz',
-      mover: 'Li Wei',
-    }),
-    forecast({
-      id: SORTING_TASK_ID,
-      orderNo: 'W-2',
-      containerNO: 'MSKU4410022',
-      status: '1004',
-      ata: timeFromToday(-1, '14:15'),
-      parkingSpot: 'D04',
-      dockNo: 'D04',
-      lotNo: 'B0611',
-      customerJC: 'NORTHWIND',
-      sealNo: 'SL447902',
-      pickType: '1001',
-      palletCnt: 6,
-      teamMember: 'Team B',
-      wrapper: 'Ana Souza',
-      mover: 'Marek Nowak',
-    }),
-    forecast({
-      id: REVIEW_TASK_ID,
-      orderNo: 'W-3',
-      containerNO: 'CSNU6633190',
-      status: '1004',
-      isPickComplete: 1,
-      ata: timeFromToday(-2, '10:05'),
-      parkingSpot: 'D01',
-      dockNo: 'D01',
-      lotNo: 'B0608',
-      customerJC: 'ACME',
-      pickType: '1002',
-      palletCnt: 10,
-      teamMember: 'Team A',
-      wrapper: 'Jorge Ruiz',
-      mover: 'Li Wei',
-    }),
-    forecast({
-      id: IN_STOCK_TASK_ID,
-      orderNo: 'W-4',
-      containerNO: 'OOLU1187342',
-      status: '1005',
-      isPickComplete: 1,
-      ata: timeFromToday(-4, '08:30'),
-      parkingSpot: 'D03',
-      dockNo: 'D03',
-      lotNo: 'B0603',
-      customerJC: 'MAPLE',
-      pickType: '1001',
-      palletCnt: 14,
-      teamMember: 'Team C',
-      wrapper: 'Priya Nair',
-      mover: 'Tom Becker',
-    }),
-    forecast({
-      id: AIR_TASK_ID,
-      orderNo: 'W-5',
-      containerType: '',
-      foreOrderType: '空运',
-      status: '1003',
-      ata: timeFromToday(0, '11:20'),
-      lotNo: 'B0613',
-      customerJC: 'LUMEN',
-      palletCnt: 3,
-    }),
-  ];
+export function seedForecasts(): Forecast[] {
+  return [...sortingForecasts()];
 }

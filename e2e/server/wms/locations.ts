@@ -1,21 +1,19 @@
 // GET /basic/locations/options: the warehouse's storage locations. With a
 // destination the service narrows the list to names that begin like it; the
 // app makes the exact match.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 
-import { ok, requireAccount } from '../http';
+import { ok } from '../http';
 import type { FakeState } from '../state';
 import { seedLocations } from './locationsSeed';
 
 export type StoredLocation = { locationNo: string; locationName: string };
 
 export function locationsOf(state: FakeState): StoredLocation[] {
-  return state.slice('wms.locations', seedLocations);
+  return state.slice('locations', seedLocations);
 }
 
-export function registerLocations(scope: FastifyInstance, state: FakeState): void {
-  const staff = requireAccount(state, 'staff', 'envelope');
-
+export function registerLocations(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.get('/basic/locations/options', { preHandler: staff }, async (req) => {
     const { destination } = req.query as Record<string, unknown>;
     const start = typeof destination === 'string' ? destination.trim().toUpperCase().slice(0, 3) : '';

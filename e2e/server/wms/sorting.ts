@@ -1,14 +1,13 @@
 // Sorting in the fake warehouse service: the task list and one task (both the
 // forecasts at the sorting stages, with the office's printed pallet labels)
 // and the pallets recorded for a task, grouped by destination and status.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { fail, ok, requireAccount } from '../http';
+import { fail, ok } from '../http';
 import type { FakeState } from '../state';
-import { findForecast, forecastsOf } from './forecasts';
-import type { StoredForecast } from './forecastsSeed';
+import { findForecast, forecastsOf, type Forecast } from './forecasts';
 import { seedSorting, type RecordedPallet, type SortingData } from './sortingSeed';
 
 const HELD_PHOTO = path.join(__dirname, '..', '..', 'fixtures', 'photos', 'held-pallet.jpg');
@@ -22,7 +21,7 @@ function heldPhotoGroup(state: FakeState): string {
 }
 
 export function sortingOf(state: FakeState): SortingData {
-  return state.slice('wms.sorting', () => seedSorting(heldPhotoGroup(state)));
+  return state.slice('sorting', () => seedSorting(heldPhotoGroup(state)));
 }
 
 /** At the warehouse, under sorting (or submitted), and in stock. */
@@ -41,7 +40,7 @@ function positiveInt(value: unknown, fallback: number): number | null {
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
-function listRow(f: StoredForecast) {
+function listRow(f: Forecast) {
   return {
     id: f.id,
     orderNo: f.orderNo,
@@ -58,7 +57,7 @@ function listRow(f: StoredForecast) {
   };
 }
 
-function taskOf(state: FakeState, f: StoredForecast) {
+function taskOf(state: FakeState, f: Forecast) {
   return {
     ...listRow(f),
     warehouseNo: f.warehouseNo,
@@ -83,9 +82,7 @@ function groupsOf(pallets: RecordedPallet[]) {
   return [...groups.values()];
 }
 
-export function registerSorting(scope: FastifyInstance, state: FakeState): void {
-  const staff = requireAccount(state, 'staff', 'envelope');
-
+export function registerSorting(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.get('/ordermanager/sorting/list', { preHandler: staff }, async (req, reply) => {
     const query = req.query as Record<string, unknown>;
     const rows = positiveInt(query.rows, 20);
