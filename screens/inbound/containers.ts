@@ -99,8 +99,7 @@ export type PalletCheckInInput = {
 
 // ── Reading answers ──
 
-/** A forecast's identifier as sent: a finite number or a non-empty text. */
-export function isForecastId(value: unknown): value is ForecastId {
+function isForecastId(value: unknown): value is ForecastId {
   return isFiniteNumber(value) || (typeof value === 'string' && value !== '');
 }
 

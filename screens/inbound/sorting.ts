@@ -6,8 +6,8 @@ import { unwrap } from '../../services/envelope';
 import { RequestFailure } from '../../services/failure';
 import { present, unlessEmpty } from '../../services/fields';
 import { uploadPhotoGroup } from '../../services/photos';
-import { isFiniteNumber, isRecord, listOf, textOf } from '../../services/shape';
-import { isForecastId, type ForecastId } from './containers';
+import { isFiniteNumber, isId, isRecord, listOf, textOf } from '../../services/shape';
+import type { ForecastId } from './containers';
 import { isUsedPallet, STANDARD_PALLET_SPEC } from './inboundRules';
 
 export type SortingTaskId = ForecastId;
@@ -223,7 +223,7 @@ export async function searchSortingTasks(params: SortingSearchParams): Promise<S
   });
   const data = await unwrap<unknown>(response.data);
   return listOf(isRecord(data) ? data.rows : undefined)
-    .filter((row): row is Record<string, unknown> & { id: SortingTaskId } => isRecord(row) && isForecastId(row.id))
+    .filter((row): row is Record<string, unknown> & { id: SortingTaskId } => isRecord(row) && isId(row.id))
     .map(toListItem);
 }
 
@@ -232,7 +232,7 @@ export async function findSortingTask(query: { id?: SortingTaskId; orderNo?: str
   const response = await apiClient.get('/ordermanager/sorting/task', { params });
   const data = await unwrap<unknown>(response.data);
   if (!isRecord(data)) throw new RequestFailure(SORTING_TASK_NOT_FOUND);
-  const id = isForecastId(data.id) ? data.id : query.id;
+  const id = isId(data.id) ? data.id : query.id;
   if (id === undefined) throw new RequestFailure(SORTING_TASK_NOT_FOUND);
   return toTask({ ...data, id });
 }
