@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../components/testing/deferred';
 import { showAlert } from '../../platform/alert';
 import { RequestFailure } from '../../services/failure';
 import { startSorting, type SortingPallet, type SortingTask } from './sorting';
 import { SortingHeaderScreen } from './SortingHeaderScreen';
+import { sortingPallet, sortingTask } from './testing/sortingRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -16,47 +18,9 @@ const setOptions = jest.fn();
 
 type Opened = { task: SortingTask; pallets: SortingPallet[]; onPalletsChange: (list: SortingPallet[]) => void };
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function task(fields: Partial<SortingTask> = {}): SortingTask {
-  return {
-    id: 81002,
-    orderNo: 'W-2',
-    containerNO: 'MSKU4410022',
-    lotNo: 'B0611',
-    status: '1004',
-    isPickComplete: 0,
-    dockNo: 'D04',
-    pickType: '1001',
-    teamMember: 'Team B',
-    wrapper: 'Ana Souza',
-    mover: '',
-    labels: [],
-    ...fields,
-  };
-}
-
-function pallet(palletNo: string, boxCnt: number, damageCnt = 0): SortingPallet {
-  return {
-    palletNo,
-    destination: 'YYZ1',
-    inboundStatus: 'Normal',
-    locationNo: '',
-    boxCnt,
-    damageCnt,
-    platType: '1.2',
-    photoUris: [],
-    existingPhotosId: null,
-  };
-}
+const task = (fields: Partial<SortingTask> = {}) =>
+  sortingTask({ pickType: '1001', teamMember: 'Team B', wrapper: 'Ana Souza', ...fields });
+const pallet = (palletNo: string, boxCnt: number, damageCnt = 0) => sortingPallet(palletNo, { boxCnt, damageCnt });
 
 function open(t: SortingTask = task(), initialPallets?: SortingPallet[]) {
   const params = initialPallets ? { task: t, initialPallets } : { task: t };

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
 import { fmtCount } from '../../components/format';
 import type { IoniconName } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
+import { useMounted } from '../../components/useMounted';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
 import { isFiniteNumber } from '../../services/shape';
@@ -59,14 +61,7 @@ export function SortingHeaderScreen({ navigation, route }: HomeStackScreenProps<
   const [pallets, setPallets] = useState<SortingPallet[]>(() => initialPallets ?? []);
   const [busy, setBusy] = useState<'sorting' | null>(null);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: `Sorting · ${task.orderNo}` });
@@ -140,10 +135,10 @@ export function SortingHeaderScreen({ navigation, route }: HomeStackScreenProps<
           accessibilityState={{ disabled: sorting }}
           disabled={sorting}
           onPress={complete}
-          style={({ pressed }) => [styles.button, styles.completed, (pressed || sorting) && styles.dimmed]}
+          style={({ pressed }) => [BUTTON, styles.half, styles.completed, (pressed || sorting) && styles.dimmed]}
         >
           <Ionicons name="checkmark-done" size={18} color="#FFFFFF" />
-          <Text style={styles.buttonText}>Completed</Text>
+          <Text style={BUTTON_TEXT}>Completed</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -151,14 +146,14 @@ export function SortingHeaderScreen({ navigation, route }: HomeStackScreenProps<
           accessibilityState={{ disabled: sorting, busy: sorting }}
           disabled={sorting}
           onPress={() => void sort()}
-          style={({ pressed }) => [styles.button, styles.sorting, (pressed || sorting) && styles.sortingPressed]}
+          style={({ pressed }) => [BUTTON, styles.half, (pressed || sorting) && BUTTON_PRESSED]}
         >
           {sorting ? (
             <ActivityIndicator size="small" color="#FFFFFF" testID="sorting-starting" />
           ) : (
             <>
               <Ionicons name="barcode-outline" size={18} color="#FFFFFF" />
-              <Text style={styles.buttonText}>Sorting</Text>
+              <Text style={BUTTON_TEXT}>Sorting</Text>
             </>
           )}
         </Pressable>
@@ -176,10 +171,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   card: {
-    backgroundColor: BRAND.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: BRAND.line,
+    ...BRAND_CARD,
     paddingHorizontal: 14,
   },
   infoRow: {
@@ -265,30 +257,13 @@ const styles = StyleSheet.create({
     borderTopColor: BRAND.line,
     backgroundColor: BRAND.card,
   },
-  button: {
+  half: {
     flex: 1,
-    height: 48,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
   },
   completed: {
     backgroundColor: BRAND.teal,
   },
-  sorting: {
-    backgroundColor: BRAND.navy,
-  },
-  sortingPressed: {
-    backgroundColor: BRAND.navyPressed,
-  },
   dimmed: {
     opacity: 0.6,
-  },
-  buttonText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
   },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../components/testing/deferred';
 import { showAlert } from '../../platform/alert';
 import { RequestFailure } from '../../services/failure';
 import {
@@ -7,11 +8,11 @@ import {
   getSortedPallets,
   searchSortingTasks,
   type SortingListItem,
-  type SortingPallet,
   type SortingSearchParams,
   type SortingTask,
 } from './sorting';
 import { SortingResultsScreen } from './SortingResultsScreen';
+import { sortingListItem, sortingPallet, sortingTask } from './testing/sortingRecords';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./sorting', () => ({
@@ -27,60 +28,9 @@ const records = getSortedPallets as jest.Mock;
 const alert = showAlert as jest.Mock;
 const navigate = jest.fn();
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function item(fields: Partial<SortingListItem> = {}): SortingListItem {
-  return {
-    id: 81002,
-    orderNo: 'W-2',
-    containerNO: 'MSKU4410022',
-    lotNo: 'B0611',
-    customerJC: 'MAPLE',
-    status: '1004',
-    isPickComplete: 0,
-    pickType: '1002',
-    estPalletCnt: 12,
-    ...fields,
-  };
-}
-
-function task(fields: Partial<SortingTask> = {}): SortingTask {
-  return {
-    id: 81002,
-    orderNo: 'W-2',
-    containerNO: 'MSKU4410022',
-    lotNo: 'B0611',
-    status: '1004',
-    isPickComplete: 0,
-    dockNo: 'D04',
-    pickType: '1002',
-    teamMember: '',
-    wrapper: '',
-    mover: '',
-    labels: [],
-    ...fields,
-  };
-}
-
-const PALLET: SortingPallet = {
-  palletNo: 'KMLT01',
-  destination: 'YYZ1',
-  inboundStatus: 'Normal',
-  locationNo: 'A-01-02',
-  boxCnt: 10,
-  damageCnt: 0,
-  platType: '1.2',
-  photoUris: [],
-  existingPhotosId: null,
-};
+const item = sortingListItem;
+const task = sortingTask;
+const PALLET = sortingPallet('KMLT01', { locationNo: 'A-01-02', boxCnt: 10 });
 
 function props(params: SortingSearchParams) {
   return {

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { fmtCount } from '../../components/format';
+import { useMounted } from '../../components/useMounted';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
 import {
@@ -38,14 +39,7 @@ export function SortingResultsScreen({ navigation, route }: HomeStackScreenProps
   const [result, setResult] = useState<Result | null>(null);
   const [openingId, setOpeningId] = useState<SortingTaskId | null>(null);
   const opening = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     // A newer search, or leaving the screen, disowns this one.
@@ -187,14 +181,11 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   row: {
+    ...BRAND_CARD,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     padding: 14,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: BRAND.line,
-    backgroundColor: BRAND.card,
   },
   rowPressed: {
     backgroundColor: BRAND.mist,

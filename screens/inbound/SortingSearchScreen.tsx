@@ -3,7 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
+import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import type { IoniconName } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
 import { present, trimmedOrNone } from '../../services/fields';
@@ -56,17 +58,13 @@ export function SortingSearchScreen({ navigation }: HomeStackScreenProps<'Sortin
       <View style={styles.card}>
         <Row icon="document-text-outline" label="Unloading Worksheet Code">
           <View style={styles.inputLine}>
-            <TextInput
-              style={[styles.input, styles.inputGrow]}
-              value={orderNo}
-              onChangeText={setOrderNo}
+            <SearchInput
+              label="Unloading Worksheet Code"
               placeholder="Enter or scan"
-              placeholderTextColor={BRAND.muted}
-              accessibilityLabel="Unloading Worksheet Code"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="search"
-              onSubmitEditing={search}
+              value={orderNo}
+              onChange={setOrderNo}
+              onSearch={search}
+              besideScan
             />
             <Pressable
               accessibilityRole="button"
@@ -80,28 +78,10 @@ export function SortingSearchScreen({ navigation }: HomeStackScreenProps<'Sortin
           </View>
         </Row>
         <Row icon="cube-outline" label="CNTR/AWB">
-          <TextInput
-            style={styles.input}
-            value={containerNO}
-            onChangeText={setContainerNO}
-            placeholder="Enter manually"
-            placeholderTextColor={BRAND.muted}
-            accessibilityLabel="CNTR/AWB"
-            autoCapitalize="characters"
-            autoCorrect={false}
-          />
+          <SearchInput label="CNTR/AWB" placeholder="Enter manually" value={containerNO} onChange={setContainerNO} />
         </Row>
         <Row icon="layers-outline" label="Batch No." last>
-          <TextInput
-            style={styles.input}
-            value={lotNo}
-            onChangeText={setLotNo}
-            placeholder="Enter manually"
-            placeholderTextColor={BRAND.muted}
-            accessibilityLabel="Batch No."
-            autoCapitalize="characters"
-            autoCorrect={false}
-          />
+          <SearchInput label="Batch No." placeholder="Enter manually" value={lotNo} onChange={setLotNo} />
         </Row>
       </View>
 
@@ -109,14 +89,47 @@ export function SortingSearchScreen({ navigation }: HomeStackScreenProps<'Sortin
         accessibilityRole="button"
         accessibilityLabel="Search"
         onPress={search}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        style={({ pressed }) => [BUTTON, pressed && BUTTON_PRESSED]}
       >
         <Ionicons name="search" size={18} color="#FFFFFF" />
-        <Text style={styles.buttonText}>Search</Text>
+        <Text style={BUTTON_TEXT}>Search</Text>
       </Pressable>
 
       <Tips compact>Enter or scan the above information to retrieve Unloading Worksheet.</Tips>
     </ScrollView>
+  );
+}
+
+type SearchInputProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Given on the field whose keyboard key runs the search. */
+  onSearch?: () => void;
+  /** Shares its line with the scan button. */
+  besideScan?: boolean;
+};
+
+function SearchInput({ label, placeholder, value, onChange, onSearch, besideScan = false }: SearchInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[FIELD, styles.field, besideScan && styles.fieldBesideScan, focused && FIELD_FOCUSED]}>
+      <TextInput
+        style={FIELD_INPUT}
+        value={value}
+        onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={placeholder}
+        placeholderTextColor={BRAND.muted}
+        accessibilityLabel={label}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType={onSearch ? 'search' : 'next'}
+        onSubmitEditing={onSearch}
+      />
+    </View>
   );
 }
 
@@ -126,10 +139,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   card: {
-    backgroundColor: BRAND.card,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: BRAND.line,
+    ...BRAND_CARD,
     paddingHorizontal: 14,
   },
   row: {
@@ -155,22 +165,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  input: {
-    height: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: BRAND.line,
-    backgroundColor: BRAND.field,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: BRAND.ink,
+  field: {
+    height: 46,
   },
-  inputGrow: {
+  fieldBesideScan: {
     flex: 1,
   },
   scan: {
-    width: 44,
-    height: 44,
+    width: 46,
+    height: 46,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -178,22 +181,5 @@ const styles = StyleSheet.create({
   },
   scanPressed: {
     opacity: 0.8,
-  },
-  button: {
-    height: 48,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: BRAND.navy,
-  },
-  buttonPressed: {
-    backgroundColor: BRAND.navyPressed,
-  },
-  buttonText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
   },
 });

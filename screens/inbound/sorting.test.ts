@@ -11,8 +11,8 @@ import {
   submitSorting,
   toInboundStatus,
   toSpec,
-  type SortingPallet,
 } from './sorting';
+import { sortingPallet } from './testing/sortingRecords';
 
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
@@ -36,20 +36,7 @@ const row = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-function pallet(palletNo: string, fields: Partial<SortingPallet> = {}): SortingPallet {
-  return {
-    palletNo,
-    destination: 'YYZ1',
-    inboundStatus: 'Normal',
-    locationNo: '',
-    boxCnt: 0,
-    damageCnt: 0,
-    platType: '1.2',
-    photoUris: [],
-    existingPhotosId: null,
-    ...fields,
-  };
-}
+const pallet = sortingPallet;
 
 describe('searchSortingTasks', () => {
   it.each([
@@ -203,17 +190,7 @@ describe('getSortedPallets', () => {
         photoUris: [],
         existingPhotosId: 'PG000007',
       },
-      {
-        palletNo: 'KMLT02',
-        destination: '',
-        inboundStatus: 'Normal',
-        locationNo: '',
-        boxCnt: 0,
-        damageCnt: 0,
-        platType: '1.2',
-        photoUris: [],
-        existingPhotosId: null,
-      },
+      pallet('KMLT02', { destination: '' }),
     ]);
   });
 
