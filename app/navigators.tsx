@@ -13,6 +13,8 @@ import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScr
 import { MyScreen } from '../screens/auth/MyScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
+import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -147,7 +149,6 @@ const FLOW_STUBS = [
   'Combine',
   'Repalletize',
   'Orders',
-  'Loading',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -162,6 +163,21 @@ export function HomeStackNavigator() {
       {FLOW_STUBS.map((name) => (
         <HomeStack.Screen key={name} name={name} component={bd(StubScreen)} options={{ title: HOME_STACK_TITLES[name] }} />
       ))}
+      <HomeStack.Screen
+        name="Loading"
+        component={bd(LoadingEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Loading }}
+      />
+      <HomeStack.Screen
+        name="LoadingVerify"
+        component={bd(LoadingVerifyScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen
+        name="LoadingTask"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
         name="Scan"
