@@ -28,7 +28,6 @@ function StandIn({ route }: { route: { name: string } }) {
 
 export type HomeStackSetup = {
   /** The screens under test, by route. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   screens: Partial<Record<RouteName, ComponentType<any>>>;
   /** Routes drawn by the stand-in. */
   standIns?: RouteName[];
