@@ -70,3 +70,19 @@ export async function signInAs(
 export function tabOf(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
 }
+
+/**
+ * Runs the action and gives the text of the browser dialog (an alert of the
+ * app) it opens, accepted. The dialog blocks the page, so it is accepted from
+ * the event while the action is still waiting.
+ */
+export async function acceptedDialog(page: Page, action: () => Promise<void>): Promise<string> {
+  const text = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+  await action();
+  return text;
+}

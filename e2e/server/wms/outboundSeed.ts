@@ -69,6 +69,15 @@ export const RESUME_CHECKIN_NO = `CIN${stamp(0)}052`;
 export const REVIEW_PHOTOS_ID = 'PG208790';
 export const RESUME_PHOTOS_ID = 'PG208815';
 
+/** What the demo banner tells about these plans. */
+export const OUTBOUND_DEMO_LINES = [
+  'Loading plans (Home > Loading):',
+  `  ${COURIER_PLAN_NO}  courier plan, loads without a check-in`,
+  `  ${TRUCK_PLAN_NO}  truck at dock D07, driver's check-in ${TRUCK_CHECKIN_NO}`,
+  `  ${REVIEW_PLAN_NO}  loaded, in review`,
+  `  ${RESUME_PLAN_NO}  ready to resume loading, check-in ${RESUME_CHECKIN_NO}`,
+];
+
 const WAREHOUSE = 'YYZ-W1';
 
 function pallets(
