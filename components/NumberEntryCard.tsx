@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
 import { BRAND, BRAND_CARD } from './brand';
+import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from './fieldStyle';
 import { SectionHead, type IoniconName } from './SectionHead';
 
 type NumberEntryCardProps = {
@@ -96,25 +97,11 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   field: {
+    ...FIELD,
     flex: 1,
-    height: 50,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BRAND.line,
-    backgroundColor: BRAND.field,
   },
-  fieldFocused: {
-    borderColor: BRAND.teal,
-    backgroundColor: '#FFFFFF',
-  },
-  input: {
-    height: '100%',
-    fontSize: 16,
-    color: BRAND.ink,
-    paddingVertical: 0,
-  },
+  fieldFocused: FIELD_FOCUSED,
+  input: FIELD_INPUT,
   scan: {
     width: 50,
     height: 50,
