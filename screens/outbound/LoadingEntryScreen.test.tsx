@@ -4,7 +4,7 @@ import { renderHomeStack } from '../../components/testing/homeStack';
 import { showAlert } from '../../platform/alert';
 import { readCode } from '../../platform/testing/fakeScanner';
 import { apiClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { LoadingEntryScreen } from './LoadingEntryScreen';
 import type { OutboundTask } from './outboundPlan';
 
@@ -29,14 +29,6 @@ const plan = (fields: Partial<OutboundTask> = {}): OutboundTask => ({
   loadedPallets: [],
   ...fields,
 });
-
-function deferred() {
-  let resolve!: (reply: [number, unknown]) => void;
-  const promise = new Promise<[number, unknown]>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function open() {
   return renderHomeStack({
@@ -107,7 +99,7 @@ it.each<[string, [number, unknown], string]>([
 });
 
 it('keyboard and button in one go make one lookup and one push; the button waits meanwhile', async () => {
-  const answer = deferred();
+  const answer = laterReply();
   mock.onGet(TASK_URL).reply(() => answer.promise);
   const { stack } = await open();
   fireEvent.changeText(box(), 'OB2601150007');
@@ -128,7 +120,7 @@ it('keyboard and button in one go make one lookup and one push; the button waits
 });
 
 it('a scanned number opens its plan at once and is not written into the box', async () => {
-  const answer = deferred();
+  const answer = laterReply();
   mock.onGet(TASK_URL).reply(() => answer.promise);
   const { stack } = await open();
   fireEvent.changeText(box(), 'TYPED');
@@ -150,7 +142,7 @@ it.each<[string, [number, unknown]]>([
   ['a plan', ok(plan())],
   ['a refusal', [200, { code: 404, info: 'Outbound plan not found', data: null }]],
 ])('%s arriving after the entry was left opens nothing and alerts nothing', async (_case, reply) => {
-  const answer = deferred();
+  const answer = laterReply();
   mock.onGet(TASK_URL).reply(() => answer.promise);
   const { navigation, stack } = await open();
   fireEvent.changeText(box(), 'OB2601150007');

@@ -4,7 +4,7 @@ import { renderHomeStack } from '../../components/testing/homeStack';
 import { showAlert } from '../../platform/alert';
 import { readCode } from '../../platform/testing/fakeScanner';
 import { apiClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { LoadingVerifyScreen } from './LoadingVerifyScreen';
 import type { OutboundTask } from './outboundPlan';
 
@@ -32,14 +32,6 @@ const task: OutboundTask = {
 const checkin = { driver_name: 'Marco Silva', driver_phone: '416-555-0142', pu_no: 'PU7712408', checkin_no: 'CIN260115041' };
 const MATCH = 'Match — same truck / same outbound';
 const MISMATCH = 'Not a match — do NOT load';
-
-function deferred() {
-  let resolve!: (reply: [number, unknown]) => void;
-  const promise = new Promise<[number, unknown]>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function open(plan: OutboundTask = task) {
   return renderHomeStack({
@@ -154,7 +146,7 @@ it.each<[string, [number, unknown] | (() => never), string]>([
 });
 
 it('clears the card while the next verification runs, then shows its answer', async () => {
-  const second = deferred();
+  const second = laterReply();
   mock
     .onPost(VERIFY_URL)
     .replyOnce(...ok({ verified: false, reason: 'Check-in CIN260115052 not found', outbound_no: 'OB2601150007' }))
@@ -175,7 +167,7 @@ it('clears the card while the next verification runs, then shows its answer', as
 });
 
 it('keyboard and button in one go verify once', async () => {
-  const answer = deferred();
+  const answer = laterReply();
   mock.onPost(VERIFY_URL).reply(() => answer.promise);
   await open();
   fireEvent.changeText(box(), 'CIN260115041');
@@ -214,7 +206,7 @@ it('"Start Loading" replaces the screen with the loading task of the plan receiv
 });
 
 it('an answer that arrives after the screen was left is not shown', async () => {
-  const answer = deferred();
+  const answer = laterReply();
   mock.onPost(VERIFY_URL).reply(() => answer.promise);
   const { navigation } = await open();
   await verify('CIN260115041');
