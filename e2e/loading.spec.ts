@@ -1,20 +1,10 @@
 // Loading starts from the plan number; a truck plan opens only after the
 // driver's check-in label proves the truck is the one planned.
-import type { Page } from '@playwright/test';
-
 import { RESUME_CHECKIN_NO, RESUME_PLAN_NO, TRUCK_CHECKIN_NO, TRUCK_PLAN_NO } from './server/wms/outboundSeed';
 import { expect, receivedRequests, test, WMS } from './support';
-import { acceptedDialog, openSignIn, signInAs } from './ui';
+import { acceptedDialog, openSignIn, scanTyped, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
-
-/** Reads a code through the scan screen, typed as the browser's scanner takes it. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: 'Scan barcode', exact: true }).last().click();
-  await page.getByPlaceholder('Type a code').fill(code);
-  await page.getByRole('button', { name: 'Use code', exact: true }).click();
-  await expect(page.getByPlaceholder('Type a code')).toHaveCount(0);
-}
 
 test("staff verifies the driver's check-in", async ({ page, request }) => {
   await openSignIn(page);
@@ -36,7 +26,7 @@ test("staff verifies the driver's check-in", async ({ page, request }) => {
   await expect(page.getByText('Destination: YYZ3', { exact: true })).toBeVisible();
 
   // The check-in of another plan's truck.
-  await scan(page, ` ${RESUME_CHECKIN_NO} `);
+  await scanTyped(page, ` ${RESUME_CHECKIN_NO} `);
   await expect(page.getByText('Not a match — do NOT load', { exact: true })).toBeVisible();
   await expect(
     page.getByText(`Check-in ${RESUME_CHECKIN_NO} belongs to outbound ${RESUME_PLAN_NO}, not ${TRUCK_PLAN_NO}`, { exact: true }),
@@ -46,7 +36,7 @@ test("staff verifies the driver's check-in", async ({ page, request }) => {
   await expect(page.getByPlaceholder('Scan or enter Check-in # (CIN…)')).toHaveValue('');
   await page.screenshot({ path: `${SCREENSHOTS}/loading-verify-mismatch.png` });
 
-  await scan(page, `${TRUCK_CHECKIN_NO}  `);
+  await scanTyped(page, `${TRUCK_CHECKIN_NO}  `);
   await expect(page.getByText('Match — same truck / same outbound', { exact: true })).toBeVisible();
   await expect(page.getByText('Not a match — do NOT load', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Driver: Marco Silva', { exact: true })).toBeVisible();

@@ -86,3 +86,14 @@ export async function acceptedDialog(page: Page, action: () => Promise<void>): P
   await action();
   return text;
 }
+
+/**
+ * Scans a code the browser's way: the scan icon beside an entry (the one of
+ * the screen on top), then the code typed into the scan screen.
+ */
+export async function scanTyped(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Scan barcode', exact: true }).last().click();
+  await page.getByPlaceholder('Type a code').fill(code);
+  await page.getByRole('button', { name: 'Use code', exact: true }).click();
+  await expect(page.getByPlaceholder('Type a code')).toHaveCount(0);
+}
