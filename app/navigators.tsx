@@ -17,6 +17,8 @@ import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
@@ -152,7 +154,6 @@ const FLOW_STUBS = [
   'Combine',
   'Repalletize',
   'Orders',
-  'Loading',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -167,6 +168,21 @@ export function HomeStackNavigator() {
       {FLOW_STUBS.map((name) => (
         <HomeStack.Screen key={name} name={name} component={bd(StubScreen)} options={{ title: HOME_STACK_TITLES[name] }} />
       ))}
+      <HomeStack.Screen
+        name="Loading"
+        component={bd(LoadingEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Loading }}
+      />
+      <HomeStack.Screen
+        name="LoadingVerify"
+        component={bd(LoadingVerifyScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen
+        name="LoadingTask"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
         name="Scan"

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, receivedRequests, test, WMS } from './support';
-import { signInAs } from './ui';
+import { scanTyped, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -21,9 +21,7 @@ async function openSorting(page: Page) {
 test('a scanned worksheet code finds the task under sorting and "Sorting" starts it; a task in stock does not open', async ({ page, request }) => {
   await openSorting(page);
 
-  await button(page, 'Scan worksheet code').click();
-  await page.getByLabel('Type a code').fill(' W-2 ');
-  await button(page, 'Use code').click();
+  await scanTyped(page, ' W-2 ');
   await expect(worksheetField(page)).toHaveValue('W-2');
   await page.screenshot({ path: `${SCREENSHOTS}/sorting-search.png` });
   // A scan fills the field and searches nothing.

@@ -7,6 +7,7 @@ import type { FakeState } from './state';
 import { registerForecasts } from './wms/forecasts';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
+import { registerOutbound } from './wms/outbound';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -81,6 +82,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerForecasts(wms, state, staff);
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
+      registerOutbound(wms, state);
     },
     { prefix: WMS_PREFIX },
   );

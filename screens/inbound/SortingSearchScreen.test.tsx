@@ -34,7 +34,7 @@ it('searches without filters when every field is empty, also from the search key
 it('a scan fills only the worksheet field, trimmed, and searches nothing', () => {
   open();
   fireEvent.changeText(field('CNTR/AWB'), 'MSKU1');
-  fireEvent.press(screen.getByLabelText('Scan worksheet code'));
+  fireEvent.press(screen.getByLabelText('Scan barcode'));
   expect(navigate).toHaveBeenCalledTimes(1);
   const [route, params] = navigate.mock.calls[0] as [string, ScanParams];
   expect(route).toBe('Scan');

@@ -68,7 +68,7 @@ export function SortingSearchScreen({ navigation }: HomeStackScreenProps<'Sortin
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Scan worksheet code"
+              accessibilityLabel="Scan barcode"
               onPress={scan}
               hitSlop={6}
               style={({ pressed }) => [styles.scan, pressed && styles.scanPressed]}
