@@ -14,6 +14,11 @@ import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
+import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
+import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
+import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
@@ -146,12 +151,10 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // placeholder until its screen is built.
 const FLOW_STUBS = [
   'CheckInType',
-  'SortingSearch',
   'StockCount',
   'Combine',
   'Repalletize',
   'Orders',
-  'Loading',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -166,11 +169,52 @@ export function HomeStackNavigator() {
       {FLOW_STUBS.map((name) => (
         <HomeStack.Screen key={name} name={name} component={bd(StubScreen)} options={{ title: HOME_STACK_TITLES[name] }} />
       ))}
+      <HomeStack.Screen
+        name="Loading"
+        component={bd(LoadingEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Loading }}
+      />
+      <HomeStack.Screen
+        name="LoadingVerify"
+        component={bd(LoadingVerifyScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen
+        name="LoadingTask"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
         name="Scan"
         component={ScanScreen}
         options={{ title: HOME_STACK_TITLES.Scan, presentation: 'modal' }}
+      />
+      <HomeStack.Screen
+        name="SortingSearch"
+        component={bd(SortingSearchScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingSearch }}
+      />
+      <HomeStack.Screen
+        name="SortingResults"
+        component={bd(SortingResultsScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingResults }}
+      />
+      {/* The header replaces its title with the task's worksheet code. */}
+      <HomeStack.Screen
+        name="SortingHeader"
+        component={bd(SortingHeaderScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingHeader }}
+      />
+      <HomeStack.Screen
+        name="SortingPallets"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingPallets }}
+      />
+      <HomeStack.Screen
+        name="SortingSummary"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingSummary }}
       />
       <HomeStack.Screen
         name="InventoryStub"

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-/** A ref that is true while the component is mounted: answers that come later are dropped. */
-export function useMounted() {
+/** Whether the screen is still mounted, for answers that arrive after it closed. */
+export function useMounted(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
