@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthContext } from '../../app/authContext';
 import { fakeAuth } from '../../app/testing/fakeAuth';
+import { deferred } from '../../components/testing/deferred';
 import type { TrackingRecord } from '../../services/tracking';
 import { TrackingDetailScreen } from './TrackingDetailScreen';
 
@@ -247,7 +248,7 @@ describe('Share Order', () => {
       await jest.advanceTimersByTimeAsync(149);
     });
     expect(viewCapture.captureJpeg).not.toHaveBeenCalled();
-    expect(screen.getByTestId('Save to Photos-spinner')).toBeOnTheScreen();
+    expect(within(button('Save to Photos')).getByTestId('busy-spinner')).toBeOnTheScreen();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
@@ -292,13 +293,8 @@ describe('Share Order', () => {
   });
 
   it('captures once for taps while a capture runs', async () => {
-    let finish: (uri: string) => void = () => undefined;
-    viewCapture.captureJpeg.mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          finish = resolve;
-        }),
-    );
+    const capture = deferred<string>();
+    viewCapture.captureJpeg.mockReturnValue(capture.promise);
     show(SEA);
     openSheet();
     fireEvent.press(button('Share Image'));
@@ -315,7 +311,7 @@ describe('Share Order', () => {
     for (const name of ['Share Image', 'Save to Photos', 'Cancel']) expect(button(name)).toBeDisabled();
     expect(sheetOpen()).toBe(true);
 
-    await act(async () => finish(IMAGE));
+    await act(async () => capture.resolve(IMAGE));
     expect(sharing.openShareSheet).toHaveBeenCalledTimes(1);
     expect(media.saveImage).not.toHaveBeenCalled();
     expect(sheetOpen()).toBe(false);

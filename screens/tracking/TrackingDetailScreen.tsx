@@ -9,17 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../app/authContext';
 import type { TrackingScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BusyButton } from '../../components/BusyButton';
 import { useMounted } from '../../components/useMounted';
 import { isFiniteNumber, isRecord, listOf, recordOf } from '../../services/shape';
 import type { SoTotals, TrackingRecord } from '../../services/tracking';
-import {
-  ActionButton,
-  failureMessage,
-  ResultDialog,
-  ShareSaveButtons,
-  type ResultMessage,
-  type ShareAction,
-} from './actionWidgets';
+import { failureMessage, ResultDialog, ShareSaveButtons, type ResultMessage, type ShareAction } from './actionWidgets';
 import { groupPaths, PathCarousel } from './deliveryPaths';
 import { captureView, saveImageToPhotos, shareFile } from './share';
 import { displayNo, inboundTag, loadingTypeLabel, withUnit } from './tracking';
@@ -244,13 +238,7 @@ export function TrackingDetailScreen({ navigation, route }: TrackingScreenProps<
           <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
             <Text style={styles.sheetTitle}>Share Order</Text>
             <ShareSaveButtons shareLabel="Share Image" save running={running} onRun={(action) => void doShot(action)} />
-            <ActionButton
-              label="Cancel"
-              color="#E2E8F0"
-              textColor="#475569"
-              disabled={running !== null}
-              onPress={() => setSheetOpen(false)}
-            />
+            <BusyButton title="Cancel" tone="grey" disabled={running !== null} onPress={() => setSheetOpen(false)} />
           </View>
         </View>
         {/* Above the sheet while it is open. */}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 
+import { deferred } from '../../components/testing/deferred';
 import type { DeliveryPath, PodFile } from '../../services/tracking';
 import { groupPaths, isImage, PathBlock, PathCarousel, PodViewer } from './deliveryPaths';
 
@@ -331,16 +332,11 @@ describe('PodViewer', () => {
   });
 
   it("blocks a file's two buttons while one runs, but not another file's", async () => {
-    let release: (value: { uri: string; status: number }) => void = () => undefined;
-    files.downloadFile.mockImplementationOnce(
-      (_url: string, target: string) =>
-        new Promise((resolve) => {
-          release = () => resolve({ uri: target, status: 200 });
-        }),
-    );
+    const download = deferred<{ uri: string; status: number }>();
+    files.downloadFile.mockReturnValueOnce(download.promise);
     show();
     await press(saveButtons()[0]);
-    expect(screen.getByTestId('Save to Photos-spinner')).toBeOnTheScreen();
+    expect(within(saveButtons()[0]).getByTestId('busy-spinner')).toBeOnTheScreen();
     expect(shareButtons()[0]).toBeDisabled();
     await press(shareButtons()[0]);
     await press(saveButtons()[0]);
@@ -351,10 +347,10 @@ describe('PodViewer', () => {
     expect(files.downloadFile).toHaveBeenCalledTimes(2);
     expect(sharing.openShareSheet).toHaveBeenCalledTimes(1);
 
-    await act(async () => release({ uri: '', status: 200 }));
+    await act(async () => download.resolve({ uri: `file:///cache/pod-${NOW}-POD.jpg`, status: 200 }));
     expect(media.saveImage).toHaveBeenCalledTimes(1);
     expect(shareButtons()[0]).toBeEnabled();
-    expect(screen.queryByTestId('Save to Photos-spinner')).toBeNull();
+    expect(screen.queryByTestId('busy-spinner')).toBeNull();
   });
 
   it.each([

@@ -601,5 +601,6 @@ const styles = StyleSheet.create({
   },
   action: {
     flex: 1,
+    paddingHorizontal: 10,
   },
 });
