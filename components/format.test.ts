@@ -5,6 +5,7 @@ import {
   fmtHours,
   fmtMoney,
   fmtPct,
+  fmtGbDateTime,
   fmtTorontoTime,
   monthShort,
   nthSunday,
@@ -261,5 +262,28 @@ describe('fmtTorontoTime without working zone formatting', () => {
       ],
     }));
     expect(format('2024-05-01T04:00:00Z')).toBe('2024-05-01 00:00');
+  });
+});
+
+describe('fmtGbDateTime', () => {
+  // Times without an offset are the device's own, so these hold in any zone.
+  it.each([
+    ['2024-05-03T14:07:09', '03/05/2024, 14:07:09'],
+    ['2024-05-03 14:07:09', '03/05/2024, 14:07:09'],
+    ['2024-12-31T23:59:59.900', '31/12/2024, 23:59:59'],
+    ['2025-01-02T00:05', '02/01/2025, 00:05:00'],
+  ])('%s gives %s', (time, expected) => {
+    expect(fmtGbDateTime(time)).toBe(expected);
+  });
+
+  it('shows an instant with an offset at the device\'s hour', () => {
+    const instant = '2024-05-03T14:07:09Z';
+    const local = new Date(Date.UTC(2024, 4, 3, 14, 7, 9));
+    const hh = String(local.getHours()).padStart(2, '0');
+    expect(fmtGbDateTime(instant)).toMatch(new RegExp(`^\\d{2}/\\d{2}/2024, ${hh}:07:09$`));
+  });
+
+  it.each([[null], [undefined], [''], ['yesterday'], ['2024-02-30T10:00:00'], [{}]])('%j gives the placeholder', (time) => {
+    expect(fmtGbDateTime(time)).toBe('—');
   });
 });

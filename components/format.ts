@@ -221,3 +221,22 @@ export function fmtTorontoTime(time: unknown): string {
   if (zoned !== null && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(zoned)) return zoned;
   return fallbackTorontoTime(ms);
 }
+
+// ---- Device-zone times ----
+
+/**
+ * The time in the device's zone in the British form day/month/year, 24-hour
+ * with seconds: "03/05/2024, 14:07:09". Built from the date's own fields, as
+ * engines disagree on what `toLocaleString` gives.
+ */
+export function fmtGbDateTime(time: unknown): string {
+  if (time === null || time === undefined || time === '') return PLACEHOLDER;
+  const ms = readInstant(time);
+  if (ms === null) return PLACEHOLDER;
+  const d = new Date(ms);
+  const year = String(d.getFullYear()).padStart(4, '0');
+  return (
+    `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${year}, ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  );
+}

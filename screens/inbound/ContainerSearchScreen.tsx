@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { HomeStackScreenProps } from '../../app/routes';
+import { BRAND } from '../../components/brand';
+import { DateField } from '../../components/DateField';
+import { INPUT_BOX, INPUT_PLACEHOLDER, INPUT_TEXT } from '../../components/inputBox';
+import { present, unlessEmpty } from '../../services/fields';
+import { FieldLabel, Intro } from './checkInParts';
+import type { ContainerSearchParams } from './containers';
+
+/** The search as typed: blanks kept, an empty field left out. */
+export function searchParamsOf(fields: Required<ContainerSearchParams>): ContainerSearchParams {
+  return present({
+    eta: unlessEmpty(fields.eta),
+    orderNo: unlessEmpty(fields.orderNo),
+    cntrAwb: unlessEmpty(fields.cntrAwb),
+    batchNo: unlessEmpty(fields.batchNo),
+  });
+}
+
+type TextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  onSubmit?: () => void;
+};
+
+function TextField({ label, value, onChangeText, placeholder, onSubmit }: TextFieldProps) {
+  return (
+    <View style={styles.field}>
+      <FieldLabel title={label} />
+      <View style={INPUT_BOX}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={INPUT_PLACEHOLDER}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType={onSubmit ? 'search' : 'next'}
+          onSubmitEditing={onSubmit}
+          style={INPUT_TEXT}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The search form of container and trailer check-in. */
+export function ContainerSearchScreen({ navigation }: HomeStackScreenProps<'ContainerSearch'>) {
+  const [eta, setEta] = useState('');
+  const [orderNo, setOrderNo] = useState('');
+  const [cntrAwb, setCntrAwb] = useState('');
+  const [batchNo, setBatchNo] = useState('');
+
+  const search = () => navigation.navigate('ContainerResults', { params: searchParamsOf({ eta, orderNo, cntrAwb, batchNo }) });
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Intro title="Select Order" />
+      <View style={styles.card}>
+        <View style={styles.field}>
+          <FieldLabel title="ETA" />
+          <DateField value={eta} onChange={setEta} />
+        </View>
+        <TextField label="Order No." value={orderNo} onChangeText={setOrderNo} placeholder="Enter order number" />
+        <TextField label="CNTR/AWB" value={cntrAwb} onChangeText={setCntrAwb} placeholder="Enter container no. or AWB" />
+        <TextField label="Batch#" value={batchNo} onChangeText={setBatchNo} placeholder="Enter batch number" onSubmit={search} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={search}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Search</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 16,
+  },
+  card: {
+    gap: 16,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: BRAND.card,
+    borderWidth: 1,
+    borderColor: BRAND.line,
+  },
+  field: {
+    gap: 8,
+  },
+  button: {
+    minHeight: 50,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND.navy,
+  },
+  buttonPressed: {
+    backgroundColor: BRAND.navyPressed,
+  },
+  buttonText: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '700',
+  },
+});
