@@ -1,9 +1,12 @@
-// Warehouse service (staff): sign-in, account, avatar and photo groups.
+// Warehouse service (staff): sign-in, account, avatar, photo groups, and the
+// resources of the warehouse screens in their own modules.
 // Sign-in, account and avatar answer plain bodies; everything else envelopes.
 import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
+import { registerDocks } from './wms/docks';
+import { registerForecasts } from './wms/forecasts';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -74,6 +77,9 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         }
         return fail(reply, 404, `Photo ${id} not found`);
       });
+
+      registerForecasts(wms, state, staff);
+      registerDocks(wms, state, staff);
     },
     { prefix: WMS_PREFIX },
   );

@@ -39,7 +39,7 @@ export async function renderStack(
     <NavigationContainer initialState={initialState}>
       <Stack.Navigator>
         {ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={(screens[name] ?? Marker) as ComponentType<never>} />
+          <Stack.Screen key={name} name={name} component={(screens[name] ?? Marker) as never} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,0 +1,192 @@
+// Demo inbound forecasts of the warehouse service: one per expected container,
+// trailer or air shipment, of every order type, dated relative to today.
+import { dayFromToday, timeFromToday } from '../dates';
+
+/** An inventory forecast as the warehouse service stores and sends it. */
+export type Forecast = {
+  id: number;
+  /** Container number (sea), trailer number (US-CA) or AWB (air); null on notices. */
+  containerNO: string | null;
+  orderNo: string;
+  containerType: string;
+  /** Order type code: 空运, 海运, 美转加, 无头程, 拒仓返仓, 调仓入库. */
+  foreOrderType: string;
+  warehouseNo: string;
+  /** 1001 in transit, 1002 arrived, 1003 at the warehouse, 1010 receiving, 1004 sorting, 1005 in stock. */
+  status: string;
+  eta: string | null;
+  /** Actual arrival, set at check-in. */
+  ata: string | null;
+  parkingSpot: string | null;
+  /** The dock the container stands at, once it moved into one. */
+  dockNo: string | null;
+  /** The occupied dock it waits for. */
+  queueDockNo: string | null;
+  photosId: string | null;
+  lotNo: string;
+  customerJC: string;
+  truckCompany: string;
+  trailerNo: string;
+  sealNo: string;
+  /** Estimated pallets and cartons. */
+  palletCnt: number;
+  boxCnt: number;
+  /** 1 once a sorting result was submitted. */
+  isPickComplete: number;
+  /** Sort method: 1001 machine, 1002 manual. */
+  pickType: string | null;
+  teamMember: string;
+  wrapper: string;
+  mover: string;
+  createTime: string;
+  [field: string]: unknown;
+};
+
+export const DEMO_WAREHOUSE = 'YYZ1';
+
+function forecast(fields: Partial<Forecast> & Pick<Forecast, 'id' | 'orderNo' | 'foreOrderType'>): Forecast {
+  return {
+    containerNO: null,
+    containerType: '',
+    warehouseNo: DEMO_WAREHOUSE,
+    status: '1001',
+    eta: null,
+    ata: null,
+    parkingSpot: null,
+    dockNo: null,
+    queueDockNo: null,
+    photosId: null,
+    lotNo: '',
+    customerJC: '',
+    truckCompany: '',
+    trailerNo: '',
+    sealNo: '',
+    palletCnt: 0,
+    boxCnt: 0,
+    isPickComplete: 0,
+    pickType: null,
+    teamMember: '',
+    wrapper: '',
+    mover: '',
+    createTime: timeFromToday(-6, '10:12'),
+    ...fields,
+  };
+}
+
+const stamp = dayFromToday(0).replace(/-/g, '').slice(2);
+
+export function seedForecasts(): Forecast[] {
+  return [
+    // Due today.
+    forecast({
+      id: 52031,
+      containerNO: 'MSKU7751203',
+      orderNo: `SO${stamp}0412`,
+      containerType: '40HQ',
+      foreOrderType: '海运',
+      eta: timeFromToday(0, '09:30'),
+      lotNo: `LOT-${stamp}-07`,
+      customerJC: 'MAPLE',
+      truckCompany: 'Northline Carriers',
+      trailerNo: 'NLC-4471',
+      sealNo: 'SL-882015',
+      palletCnt: 22,
+      boxCnt: 1480,
+    }),
+    forecast({
+      id: 52034,
+      containerNO: '180-55123456',
+      orderNo: `SO${stamp}0415`,
+      containerType: 'LD3',
+      foreOrderType: '空运',
+      eta: timeFromToday(0, '11:15'),
+      lotNo: `LOT-${stamp}-09`,
+      customerJC: 'BLUEJAY',
+      truckCompany: 'Swift Air Cargo Trucking',
+      palletCnt: 6,
+      boxCnt: 312,
+    }),
+    forecast({
+      id: 52028,
+      containerNO: 'TGHU8812345',
+      orderNo: `SO${stamp}0398`,
+      containerType: '40GP',
+      foreOrderType: '海运',
+      status: '1003',
+      eta: timeFromToday(0, '06:00'),
+      ata: timeFromToday(0, '07:42'),
+      parkingSpot: 'D2',
+      dockNo: 'D2',
+      lotNo: `LOT-${stamp}-03`,
+      customerJC: 'MAPLE',
+      truckCompany: 'Northline Carriers',
+      trailerNo: 'NLC-4402',
+      sealNo: 'SL-881977',
+      palletCnt: 20,
+      boxCnt: 1320,
+    }),
+    forecast({
+      id: 52036,
+      orderNo: `RTN${stamp}031`,
+      foreOrderType: '拒仓返仓',
+      eta: timeFromToday(0, '14:00'),
+      customerJC: 'MAPLE',
+      palletCnt: 4,
+      boxCnt: 96,
+    }),
+    // Later.
+    forecast({
+      id: 52041,
+      containerNO: 'USCA-530218',
+      orderNo: `SO${stamp}0431`,
+      containerType: '53FT',
+      foreOrderType: '美转加',
+      eta: timeFromToday(2, '08:00'),
+      lotNo: `LOT-${stamp}-12`,
+      customerJC: 'NORTHSTAR',
+      truckCompany: 'Great Lakes Freight',
+      palletCnt: 26,
+      boxCnt: 1040,
+    }),
+    forecast({
+      id: 52039,
+      containerNO: 'CMAU4412907',
+      orderNo: `SO${stamp}0427`,
+      containerType: '20GP',
+      foreOrderType: '无头程',
+      status: '1002',
+      eta: timeFromToday(1, '10:00'),
+      lotNo: `LOT-${stamp}-11`,
+      customerJC: 'BLUEJAY',
+      palletCnt: 9,
+      boxCnt: 540,
+    }),
+    forecast({
+      id: 52043,
+      containerNO: 'TRF-YYZ2-0088',
+      orderNo: `TI${stamp}0088`,
+      containerType: '53FT',
+      foreOrderType: '调仓入库',
+      eta: timeFromToday(1, '13:30'),
+      lotNo: `LOT-${stamp}-14`,
+      customerJC: 'MAPLE',
+      palletCnt: 18,
+      boxCnt: 720,
+    }),
+    // Not ready for check-in: the vessel has no ETA yet.
+    forecast({
+      id: 52045,
+      containerNO: 'OOLU9023311',
+      orderNo: `SO${stamp}0440`,
+      containerType: '40HQ',
+      foreOrderType: '海运',
+      lotNo: `LOT-${stamp}-15`,
+      customerJC: 'NORTHSTAR',
+      truckCompany: 'Northline Carriers',
+      trailerNo: 'NLC-4480',
+      sealNo: 'SL-882107',
+      palletCnt: 21,
+      boxCnt: 1390,
+    }),
+  ];
+}
