@@ -10,6 +10,7 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
 import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScreen';
@@ -17,11 +18,15 @@ import { ContainerResultsScreen } from '../screens/inbound/ContainerResultsScree
 import { ContainerSearchScreen } from '../screens/inbound/ContainerSearchScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
+import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
+  TRACKING_TITLES,
   type CustomerHomeParamList,
   type CustomerTabParamList,
   type DriverHomeParamList,
@@ -150,12 +155,11 @@ const FLOW_STUBS = [
   'Combine',
   'Repalletize',
   'Orders',
-  'Loading',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
 // Screens inside built flows whose own screens come later.
-const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn'] as const satisfies readonly (keyof HomeStackParamList)[];
+const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn', 'LoadingTask'] as const satisfies readonly (keyof HomeStackParamList)[];
 
 export function HomeStackNavigator() {
   return (
@@ -187,6 +191,16 @@ export function HomeStackNavigator() {
         name="ContainerDetails"
         component={bd(ContainerDetailsScreen)}
         options={{ title: HOME_STACK_TITLES.ContainerDetails }}
+      />
+      <HomeStack.Screen
+        name="Loading"
+        component={bd(LoadingEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Loading }}
+      />
+      <HomeStack.Screen
+        name="LoadingVerify"
+        component={bd(LoadingVerifyScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingVerify }}
       />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
@@ -222,11 +236,10 @@ const DriverHome = createNativeStackNavigator<DriverHomeParamList>();
 const DriverMyStack = createNativeStackNavigator<DriverMyParamList>();
 const DriverTabBar = createBottomTabNavigator<DriverTabParamList>();
 
-// The task home is not built yet; its place holds the placeholder screen.
 export function DriverHomeNavigator() {
   return (
     <DriverHome.Navigator screenOptions={brandStack}>
-      <DriverHome.Screen name="DriverTaskHome" component={bd(StubScreen)} options={DRIVER_HEADER} />
+      <DriverHome.Screen name="DriverTaskHome" component={bd(DriverTaskHomeScreen)} options={DRIVER_HEADER} />
     </DriverHome.Navigator>
   );
 }
@@ -266,6 +279,7 @@ const OrderTabBar = createBottomTabNavigator<OrderTabParamList>();
 const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.navy };
 const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
+const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
 
 // The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
@@ -276,6 +290,7 @@ export function CustomerHomeNavigator() {
         component={bd(StubScreen)}
         options={CUSTOMER_HEADER}
       />
+      <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
     </CustomerHomeStack.Navigator>
   );
 }
@@ -294,6 +309,7 @@ export function OrderHomeNavigator() {
   return (
     <OrderHomeStack.Navigator screenOptions={brandStack}>
       <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
+      <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
     </OrderHomeStack.Navigator>
   );
 }

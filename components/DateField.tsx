@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from './brand';
 import { dialogFrame } from './dialogFrame';
-import { INPUT_BOX, INPUT_PLACEHOLDER, INPUT_TEXT } from './inputBox';
+import { FIELD } from './fieldStyle';
 
 /** A day; `month` counts from 1. */
 export type Day = { year: number; month: number; day: number };
@@ -99,7 +99,7 @@ export function DateField({ value, onChange, placeholder = 'Select date' }: Date
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
 
   return (
-    <View style={INPUT_BOX}>
+    <View style={FIELD}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={value === '' ? placeholder : value}
@@ -107,7 +107,7 @@ export function DateField({ value, onChange, placeholder = 'Select date' }: Date
         style={styles.opener}
       >
         <Ionicons name="calendar-outline" size={18} color={BRAND.slate} />
-        <Text style={[INPUT_TEXT, value === '' && styles.placeholder]} numberOfLines={1}>
+        <Text style={[styles.value, value === '' && styles.placeholder]} numberOfLines={1}>
           {value === '' ? placeholder : value}
         </Text>
         {value === '' ? <Ionicons name="chevron-down" size={18} color={BRAND.muted} /> : null}
@@ -204,8 +204,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
+  value: {
+    flex: 1,
+    fontSize: 16,
+    color: BRAND.ink,
+  },
   placeholder: {
-    color: INPUT_PLACEHOLDER,
+    color: BRAND.muted,
   },
   dialog: {
     maxWidth: 360,

@@ -1,6 +1,10 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import {
   fmtCbm,
   fmtCount,
+  fmtDT,
   fmtFixed,
   fmtHours,
   fmtMoney,
@@ -265,6 +269,43 @@ describe('fmtTorontoTime without working zone formatting', () => {
   });
 });
 
+// The device's zone is fixed for the life of a process, so each zone gets one of its own.
+function formatIn(zone: string, formatter: 'fmtDT' | 'fmtGbDateTime', values: unknown[]): string[] {
+  const root = path.resolve(__dirname, '..');
+  const script =
+    `const { ${formatter} } = require('./components/format.ts');` +
+    `process.stdout.write(JSON.stringify(${JSON.stringify(values)}.map((v) => ${formatter}(v))));`;
+  const out = execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['-e', script], {
+    cwd: root,
+    env: { ...process.env, TZ: zone },
+  });
+  return JSON.parse(out.toString()) as string[];
+}
+
+describe('fmtDT', () => {
+  it('shows the same instant in the minutes of the device zone', () => {
+    const instants = ['2024-07-01T12:00:00Z', '2024-12-31T23:30:00.000Z', '2024-03-10T07:05:00-04:00'];
+    expect(formatIn('Asia/Tokyo', 'fmtDT', instants)).toEqual(['2024-07-01 21:00', '2025-01-01 08:30', '2024-03-10 20:05']);
+    expect(formatIn('America/Vancouver', 'fmtDT', instants)).toEqual(['2024-07-01 05:00', '2024-12-31 15:30', '2024-03-10 04:05']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a local time without an offset', '2024-07-01T09:05', '2024-07-01 09:05'],
+    ['a local time with seconds', '2024-07-01 23:59:59', '2024-07-01 23:59'],
+    ['a Date', new Date(2024, 2, 5, 7, 4, 59), '2024-03-05 07:04'],
+    ['a millisecond count', new Date(2024, 0, 9, 0, 0).getTime(), '2024-01-09 00:00'],
+  ])('%s reads on the device clock', (_case, value, expected) => {
+    expect(fmtDT(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([...UNREADABLE.filter(([label]) => label !== 'zero'), ['an invalid Date', new Date(NaN)]])(
+    'gives the placeholder for %s',
+    (_label, value) => {
+      expect(fmtDT(value)).toBe('—');
+    },
+  );
+});
+
 describe('fmtGbDateTime', () => {
   // Times without an offset are the device's own, so these hold in any zone.
   it.each([
@@ -276,11 +317,10 @@ describe('fmtGbDateTime', () => {
     expect(fmtGbDateTime(time)).toBe(expected);
   });
 
-  it('shows an instant with an offset at the device\'s hour', () => {
-    const instant = '2024-05-03T14:07:09Z';
-    const local = new Date(Date.UTC(2024, 4, 3, 14, 7, 9));
-    const hh = String(local.getHours()).padStart(2, '0');
-    expect(fmtGbDateTime(instant)).toMatch(new RegExp(`^\\d{2}/\\d{2}/2024, ${hh}:07:09$`));
+  it('shows an instant with an offset in the device zone', () => {
+    const instants = ['2024-05-03T14:07:09Z', '2024-12-31T23:30:05-05:00'];
+    expect(formatIn('Asia/Tokyo', 'fmtGbDateTime', instants)).toEqual(['03/05/2024, 23:07:09', '01/01/2025, 13:30:05']);
+    expect(formatIn('Europe/London', 'fmtGbDateTime', instants)).toEqual(['03/05/2024, 15:07:09', '01/01/2025, 04:30:05']);
   });
 
   it.each([[null], [undefined], [''], ['yesterday'], ['2024-02-30T10:00:00'], [{}]])('%j gives the placeholder', (time) => {

@@ -7,6 +7,7 @@ import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from
 import type { FakeState } from './state';
 import { registerDocks } from './wms/docks';
 import { registerForecasts } from './wms/forecasts';
+import { registerOutbound } from './wms/outbound';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -78,8 +79,9 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         return fail(reply, 404, `Photo ${id} not found`);
       });
 
-      registerForecasts(wms, state, staff);
-      registerDocks(wms, state, staff);
+      registerForecasts(wms, state);
+      registerDocks(wms, state);
+      registerOutbound(wms, state);
     },
     { prefix: WMS_PREFIX },
   );

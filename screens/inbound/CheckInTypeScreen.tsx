@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { Intro } from './checkInParts';
 import type { MenuIconName } from './HomeScreen';
 
@@ -71,10 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
     padding: 18,
-    borderRadius: 16,
-    backgroundColor: BRAND.card,
-    borderWidth: 1,
-    borderColor: BRAND.line,
+    ...BRAND_CARD,
   },
   cardPressed: {
     opacity: 0.8,

@@ -1,14 +1,13 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/routes';
+import { renderHomeStack } from '../../components/testing/homeStack';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { pickImages, requestCameraPermission, takePhoto, type PickResult } from '../../platform/imagePicker';
 import { formValues } from '../../platform/testing/reactNativeFormData';
 import { apiClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { ContainerDetailsScreen } from './ContainerDetailsScreen';
-import { renderStack } from './testing/stackHarness';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -77,11 +76,17 @@ async function open(row: Record<string, unknown> | null) {
     mock.onPut(DETAIL).reply(...ok(null));
   }
   mock.onGet(DOCKS).reply(...ok(DOCK_ROWS));
-  await renderStack(
-    [{ name: 'HomeMenu' }, { name: 'ContainerResults', params: { params: {} } }, { name: 'ContainerDetails', params: { containerId: ID } }],
-    { ContainerDetails: ContainerDetailsScreen },
-  );
+  return showDetails();
+}
+
+async function showDetails() {
+  const setup = await renderHomeStack({
+    screens: { ContainerDetails: ContainerDetailsScreen },
+    standIns: ['HomeMenu', 'ContainerResults', 'ReturnCheckIn'],
+    routes: [{ name: 'HomeMenu' }, { name: 'ContainerResults', params: { params: {} } }, { name: 'ContainerDetails', params: { containerId: ID } }],
+  });
   await act(async () => undefined);
+  return setup;
 }
 
 const checkInButton = () => screen.getByRole('button', { name: 'Check-in' });
@@ -131,7 +136,7 @@ describe('what each order type needs', () => {
     expect(screen.getByText('MSKU7751203 has been checked in.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('at HomeMenu null')).toBeTruthy();
+    expect(await screen.findByText('opened HomeMenu')).toBeTruthy();
   });
 
   it.each<[string, Record<string, unknown>, { tip: string | null; spot: boolean; docks: boolean }]>([
@@ -201,9 +206,9 @@ describe('an occupied dock', () => {
   });
 
   it('the alert\'s "Queue" submits once, however often it is answered', async () => {
-    let finish: () => void = () => undefined;
+    const put = laterReply();
     mock.onGet(DETAIL).reply(...ok(forecast()));
-    mock.onPut(DETAIL).reply(() => new Promise((resolve) => (finish = () => resolve(ok(null)))));
+    mock.onPut(DETAIL).reply(() => put.promise);
     await open(null);
     chooseSpot('Dock 2');
     await pressCheckIn();
@@ -212,7 +217,7 @@ describe('an occupied dock', () => {
       queue.onPress?.();
       queue.onPress?.();
     });
-    await act(async () => finish());
+    await act(async () => put.resolve(ok(null)));
     expect(mock.history.put).toHaveLength(1);
   });
 });
@@ -308,9 +313,9 @@ describe('photos and a failed check-in', () => {
   });
 
   it('a double tap checks in once', async () => {
-    let finish: () => void = () => undefined;
+    const put = laterReply();
     mock.onGet(DETAIL).reply(...ok(forecast({ foreOrderType: '空运' })));
-    mock.onPut(DETAIL).reply(() => new Promise((resolve) => (finish = () => resolve(ok(null)))));
+    mock.onPut(DETAIL).reply(() => put.promise);
     await open(null);
     const button = checkInButton();
     await act(async () => {
@@ -318,7 +323,7 @@ describe('photos and a failed check-in', () => {
       fireEvent.press(button);
     });
     expect(screen.getByRole('button', { name: 'Check-in' })).toBeDisabled();
-    await act(async () => finish());
+    await act(async () => put.resolve(ok(null)));
     expect(mock.history.put).toHaveLength(1);
     expect(screen.getByText('Check-in Complete')).toBeTruthy();
   });
@@ -341,7 +346,7 @@ describe('forecasts that cannot be checked in', () => {
   });
 
   it('a rejected-return notice leads to Returning in place of itself', async () => {
-    await open(forecast({ containerNO: null, orderNo: 'RTN-2506-031', foreOrderType: '拒仓返仓' }));
+    const { stack } = await open(forecast({ containerNO: null, orderNo: 'RTN-2506-031', foreOrderType: '拒仓返仓' }));
     expect(
       screen.getByText(
         'This is a rejected-return notice (RTN-2506-031), not a container. Nothing can be checked in here — go to Returning and scan each pallet that came back.',
@@ -350,9 +355,13 @@ describe('forecasts that cannot be checked in', () => {
     expect(screen.queryByRole('button', { name: 'Check-in' })).toBeNull();
     expect(screen.queryByText('Upload Photos')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Returning' }));
-    expect(await screen.findByText('at ReturnCheckIn null')).toBeTruthy();
-    // The back action from there leads to the results.
-    expect(screen.queryByText('MSKU7751203')).toBeNull();
+    expect(await screen.findByText('opened ReturnCheckIn')).toBeTruthy();
+    // In place of the details: the back action from there leads to the results.
+    expect(stack()).toEqual([
+      { name: 'HomeMenu', params: undefined },
+      { name: 'ContainerResults', params: { params: {} } },
+      { name: 'ReturnCheckIn', params: undefined },
+    ]);
   });
 });
 
@@ -371,15 +380,14 @@ describe('loading', () => {
     await open(null);
     expect(screen.getByText('Internal Server Error')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('at ContainerResults {"params":{}}')).toBeTruthy();
+    expect(await screen.findByText('opened ContainerResults')).toBeTruthy();
   });
 
   it('without the docks the sheet offers the yard alone', async () => {
     mock.onGet(DETAIL).reply(...ok(forecast()));
     mock.onGet(DOCKS).reply(503, { detail: 'Service Unavailable' });
     mock.onPut(DETAIL).reply(...ok(null));
-    await renderStack([{ name: 'ContainerDetails', params: { containerId: ID } }], { ContainerDetails: ContainerDetailsScreen });
-    await act(async () => undefined);
+    await showDetails();
     fireEvent.press(screen.getByRole('button', { name: 'Parking Spot' }));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => /Dock|Yard/.test(l))).toEqual([
       'Yard (no # — assigned on site)',
@@ -389,31 +397,30 @@ describe('loading', () => {
     expect(puts()).toEqual([{ status: '1003', parkingSpot: 'YARD' }]);
   });
 
+  it('another forecast starts without the spot and photos chosen for the one before', async () => {
+    const OTHER = 70003;
+    mock.onGet(`/ordermanager/inventoryforecast/${OTHER}`).reply(...ok(forecast({ id: OTHER, containerNO: 'TGHU3' })));
+    const { navigation } = await open(forecast());
+    chooseSpot('Dock 1');
+    await addFromLibrary('file:///cache/1.jpg');
+    await act(async () => navigation.dispatch(CommonActions.setParams({ containerId: OTHER })));
+    expect(await screen.findByText('TGHU3')).toBeTruthy();
+    expect(screen.getByText('Select dock or yard')).toBeTruthy();
+    expect(screen.queryAllByTestId('photo-thumb')).toHaveLength(0);
+  });
+
   it('drops the docks of a forecast no longer shown', async () => {
     const OTHER = 70002;
-    let lateDocks: () => void = () => undefined;
+    const firstDocks = laterReply();
     mock.onGet(DETAIL).reply(...ok(forecast({ warehouseNo: 'YYZ1' })));
     mock.onGet(`/ordermanager/inventoryforecast/${OTHER}`).reply(...ok(forecast({ id: OTHER, containerNO: 'TGHU1', warehouseNo: 'YYZ2' })));
-    mock
-      .onGet(DOCKS, { params: { occupancy: 'live', warehouseNo: 'YYZ1' } })
-      .reply(() => new Promise((resolve) => (lateDocks = () => resolve(ok([{ dockNo: 'OLD', dockName: 'Old dock', occupied: false }])))));
+    mock.onGet(DOCKS, { params: { occupancy: 'live', warehouseNo: 'YYZ1' } }).reply(() => firstDocks.promise);
     mock.onGet(DOCKS, { params: { occupancy: 'live', warehouseNo: 'YYZ2' } }).reply(...ok([{ dockNo: 'N1', dockName: 'North 1', occupied: false }]));
 
-    function Switching(props: HomeStackScreenProps<'ContainerDetails'>) {
-      return (
-        <View style={{ flex: 1 }}>
-          <Pressable accessibilityRole="button" onPress={() => props.navigation.setParams({ containerId: OTHER })}>
-            <Text>other forecast</Text>
-          </Pressable>
-          <ContainerDetailsScreen {...props} />
-        </View>
-      );
-    }
-    await renderStack([{ name: 'ContainerDetails', params: { containerId: ID } }], { ContainerDetails: Switching as never });
-    await act(async () => undefined);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'other forecast' })));
+    const { navigation } = await showDetails();
+    await act(async () => navigation.dispatch(CommonActions.setParams({ containerId: OTHER })));
     expect(await screen.findByText('TGHU1')).toBeTruthy();
-    await act(async () => lateDocks());
+    await act(async () => firstDocks.resolve(ok([{ dockNo: 'OLD', dockName: 'Old dock', occupied: false }])));
     fireEvent.press(screen.getByRole('button', { name: 'Parking Spot' }));
     expect(screen.queryByRole('button', { name: 'Old dock' })).toBeNull();
     expect(screen.getByRole('button', { name: 'North 1' })).toBeTruthy();

@@ -4,12 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { fmtGbDateTime, PLACEHOLDER } from '../../components/format';
-import { INPUT_BOX, INPUT_PLACEHOLDER, INPUT_TEXT } from '../../components/inputBox';
+import { FIELD } from '../../components/fieldStyle';
 import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { ResultModal } from '../../components/ResultModal';
 import { Tips } from '../../components/Tips';
+import { useGuardedRun } from '../../components/useGuardedRun';
 import { showAlert } from '../../platform/alert';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
 import { errText } from '../../services/failure';
@@ -79,9 +80,9 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [result, setResult] = useState<Result | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  // One guard for the button and the queue question's "Queue".
+  const { busy: submitting, run } = useGuardedRun();
 
-  const busy = useRef(false);
   const mounted = useRef(true);
   const nextKey = useRef(1);
   const stored = useRef<StoredGroup>(emptyGroup(containerId));
@@ -163,47 +164,43 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
     if (stored.current.keys.has(key)) stored.current = emptyGroup(stored.current.forecast);
   };
 
-  const doSubmit = async (queued: boolean, spotLabel: string) => {
-    if (!detail || busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    if (stored.current.forecast !== containerId) stored.current = emptyGroup(containerId);
-    const group = stored.current;
-    const rest = photos.filter((p) => !group.keys.has(p.key));
-    let uploaded = 0;
-    try {
-      await submitContainerCheckIn(
-        detail.id,
-        rest.map((p) => p.uri),
-        spot,
-        {
-          photosId: group.photosId,
-          onUploaded: (_uri, answer) => {
-            group.keys.add(rest[uploaded].key);
-            group.photosId = answer.photosId;
-            uploaded += 1;
+  const doSubmit = (queued: boolean, spotLabel: string) =>
+    run(async (stillHere) => {
+      if (!detail) return;
+      if (stored.current.forecast !== containerId) stored.current = emptyGroup(containerId);
+      const group = stored.current;
+      const rest = photos.filter((p) => !group.keys.has(p.key));
+      let uploaded = 0;
+      try {
+        await submitContainerCheckIn(
+          detail.id,
+          rest.map((p) => p.uri),
+          spot,
+          {
+            photosId: group.photosId,
+            onUploaded: (_uri, answer) => {
+              group.keys.add(rest[uploaded].key);
+              group.photosId = answer.photosId;
+              uploaded += 1;
+            },
           },
-        },
-      );
-      if (!mounted.current) return;
-      setResult(
-        queued
-          ? {
-              title: 'Checked in & queued',
-              message: `${detail.cntrAwb} checked in and queued for ${spotLabel}. It will move into the dock automatically once it frees up.`,
-            }
-          : { title: 'Check-in Complete', message: `${detail.cntrAwb} has been checked in.` },
-      );
-    } catch (failure) {
-      if (mounted.current) showAlert('Check-in failed', failureMessage(failure));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+        );
+        if (!stillHere()) return;
+        setResult(
+          queued
+            ? {
+                title: 'Checked in & queued',
+                message: `${detail.cntrAwb} checked in and queued for ${spotLabel}. It will move into the dock automatically once it frees up.`,
+              }
+            : { title: 'Check-in Complete', message: `${detail.cntrAwb} has been checked in.` },
+        );
+      } catch (failure) {
+        if (stillHere()) showAlert('Check-in failed', failureMessage(failure));
+      }
+    });
 
   const onCheckIn = () => {
-    if (!detail || busy.current) return;
+    if (!detail || submitting) return;
     const option = spotOptions.find((o) => o.value === spot);
     const spotLabel = option?.label ?? spot ?? '';
     if (option?.occupied) {
@@ -319,9 +316,9 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
                       accessibilityLabel="Parking Spot"
                       disabled={submitting}
                       onPress={() => setSheetOpen(true)}
-                      style={INPUT_BOX}
+                      style={FIELD}
                     >
-                      <Text style={[INPUT_TEXT, spot === null && styles.placeholder]} numberOfLines={1}>
+                      <Text style={[styles.spotText, spot === null && styles.placeholder]} numberOfLines={1}>
                         {spot === null ? 'Select dock or yard' : (chosen?.label ?? spot)}
                       </Text>
                       {chosen?.occupied ? <OccupiedBadge /> : null}
@@ -468,10 +465,7 @@ const styles = StyleSheet.create({
   card: {
     paddingHorizontal: 16,
     paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: BRAND.card,
-    borderWidth: 1,
-    borderColor: BRAND.line,
+    ...BRAND_CARD,
   },
   headCard: {
     flexDirection: 'row',
@@ -524,8 +518,13 @@ const styles = StyleSheet.create({
   section: {
     gap: 8,
   },
+  spotText: {
+    flex: 1,
+    fontSize: 16,
+    color: BRAND.ink,
+  },
   placeholder: {
-    color: INPUT_PLACEHOLDER,
+    color: BRAND.muted,
   },
   occupied: {
     paddingHorizontal: 8,

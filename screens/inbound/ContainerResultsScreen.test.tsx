@@ -1,14 +1,13 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/routes';
+import { renderHomeStack } from '../../components/testing/homeStack';
 import { showAlert } from '../../platform/alert';
 import { apiClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { CheckInTypeScreen } from './CheckInTypeScreen';
 import { ContainerResultsScreen } from './ContainerResultsScreen';
 import { ContainerSearchScreen } from './ContainerSearchScreen';
-import { renderStack } from './testing/stackHarness';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -49,19 +48,35 @@ const sentFilters = () =>
 
 describe('check-in type', () => {
   it.each([
-    ['Container / Trailer', 'at ContainerSearch null'],
-    ['Pallets', 'at PalletCheckIn null'],
-  ])('"%s" opens its flow', async (card, shown) => {
-    await renderStack([{ name: 'HomeMenu' }, { name: 'CheckInType' }], { CheckInType: CheckInTypeScreen });
+    ['Container / Trailer', 'ContainerSearch'],
+    ['Pallets', 'PalletCheckIn'],
+  ])('"%s" opens %s', async (card, route) => {
+    await renderHomeStack({
+      screens: { CheckInType: CheckInTypeScreen },
+      standIns: ['HomeMenu', 'ContainerSearch', 'PalletCheckIn'],
+      routes: [{ name: 'HomeMenu' }, { name: 'CheckInType' }],
+    });
     expect(screen.getByText('Select Check-in Type')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: card }));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(`opened ${route}`)).toBeTruthy();
   });
 });
 
 describe('search form', () => {
+  let top: () => { name: string; params?: object } | undefined;
+
   async function openForm() {
-    await renderStack([{ name: 'CheckInType' }, { name: 'ContainerSearch' }], { ContainerSearch: ContainerSearchScreen });
+    const { stack } = await renderHomeStack({
+      screens: { ContainerSearch: ContainerSearchScreen },
+      standIns: ['CheckInType', 'ContainerResults'],
+      routes: [{ name: 'CheckInType' }, { name: 'ContainerSearch' }],
+    });
+    top = () => stack().at(-1);
+  }
+
+  async function expectSearched(params: object) {
+    expect(await screen.findByText('opened ContainerResults')).toBeTruthy();
+    expect(top()).toEqual({ name: 'ContainerResults', params: { params } });
   }
 
   it('hands on the texts as typed, leaving out the empty fields', async () => {
@@ -69,7 +84,7 @@ describe('search form', () => {
     fireEvent.changeText(screen.getByLabelText('Order No.'), 'O1 ');
     fireEvent.changeText(screen.getByLabelText('Batch#'), ' B7');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(await screen.findByText('at ContainerResults {"params":{"orderNo":"O1 ","batchNo":" B7"}}')).toBeTruthy();
+    await expectSearched({ orderNo: 'O1 ', batchNo: ' B7' });
   });
 
   it('searches with nothing filled in', async () => {
@@ -77,7 +92,7 @@ describe('search form', () => {
     expect(screen.getByText('Select date')).toBeTruthy();
     expect(screen.getByPlaceholderText('Enter container no. or AWB')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(await screen.findByText('at ContainerResults {"params":{}}')).toBeTruthy();
+    await expectSearched({});
   });
 
   it('takes a day from the calendar and searches from the keyboard', async () => {
@@ -88,16 +103,17 @@ describe('search form', () => {
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     fireEvent.changeText(screen.getByLabelText('CNTR/AWB'), 'MSKU1');
     fireEvent(screen.getByLabelText('Batch#'), 'submitEditing');
-    expect(await screen.findByText(`at ContainerResults {"params":{"eta":"${today}","cntrAwb":"MSKU1"}}`)).toBeTruthy();
+    await expectSearched({ eta: today, cntrAwb: 'MSKU1' });
   });
 });
 
 describe('results', () => {
   async function openResults(params: object) {
-    await renderStack(
-      [{ name: 'ContainerSearch' }, { name: 'ContainerResults', params: { params } }],
-      { ContainerResults: ContainerResultsScreen },
-    );
+    return renderHomeStack({
+      screens: { ContainerResults: ContainerResultsScreen },
+      standIns: ['ContainerSearch', 'ContainerDetails', 'ReturnCheckIn'],
+      routes: [{ name: 'ContainerSearch' }, { name: 'ContainerResults', params: { params } }],
+    });
   }
 
   it('searches with the params and shows a card per open forecast', async () => {
@@ -148,45 +164,33 @@ describe('results', () => {
     mock.onGet(PAGE).reply(
       ...ok({ rows: [row(8, { containerNO: null, orderNo: 'RTN-8', foreOrderType: '拒仓返仓', customerJC: 'MAPLE' }), row(9)] }),
     );
-    await openResults({ orderNo: 'RTN-8' });
+    const { stack } = await openResults({ orderNo: 'RTN-8' });
     const noticeLine = await screen.findByText('Rejected Return · MAPLE');
     expect(noticeLine.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#DC2626', fontWeight: '600' })]));
     expect(screen.getByText(/^This is a rejected-return notice, not a container — there is nothing to check in here\./)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'RTN-8' }));
-    expect(await screen.findByText('at ReturnCheckIn null')).toBeTruthy();
+    expect(await screen.findByText('opened ReturnCheckIn')).toBeTruthy();
+    expect(stack().at(-1)).toEqual({ name: 'ReturnCheckIn', params: undefined });
   });
 
   it('opens any other result with its id', async () => {
     mock.onGet(PAGE).reply(...ok({ rows: [row(9)] }));
-    await openResults({});
+    const { stack } = await openResults({});
     fireEvent.press(await screen.findByRole('button', { name: 'MSKU9' }));
-    expect(await screen.findByText('at ContainerDetails {"containerId":9}')).toBeTruthy();
+    expect(await screen.findByText('opened ContainerDetails')).toBeTruthy();
+    expect(stack().at(-1)).toEqual({ name: 'ContainerDetails', params: { containerId: 9 } });
   });
 
   it('shows the answer of the newest search when an older one answers late', async () => {
-    let releaseFirst: () => void = () => undefined;
-    mock
-      .onGet(PAGE, { params: expect.objectContaining({ orderNo: 'OLD' }) })
-      .reply(() => new Promise((resolve) => (releaseFirst = () => resolve(ok({ rows: [row(1, { containerNO: 'OLD-1' })] })))));
+    const first = laterReply();
+    mock.onGet(PAGE, { params: expect.objectContaining({ orderNo: 'OLD' }) }).reply(() => first.promise);
     mock.onGet(PAGE, { params: expect.objectContaining({ orderNo: 'NEW' }) }).reply(...ok({ rows: [row(2, { containerNO: 'NEW-2' })] }));
 
-    function Changing(props: HomeStackScreenProps<'ContainerResults'>) {
-      return (
-        <View style={{ flex: 1 }}>
-          <Pressable accessibilityRole="button" onPress={() => props.navigation.setParams({ params: { orderNo: 'NEW' } })}>
-            <Text>change search</Text>
-          </Pressable>
-          <ContainerResultsScreen {...props} />
-        </View>
-      );
-    }
-    await renderStack([{ name: 'ContainerResults', params: { params: { orderNo: 'OLD' } } }], {
-      ContainerResults: Changing as never,
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'change search' }));
+    const { navigation } = await openResults({ orderNo: 'OLD' });
+    await act(async () => navigation.dispatch(CommonActions.setParams({ params: { orderNo: 'NEW' } })));
     expect(await screen.findByText('NEW-2')).toBeTruthy();
-    await act(async () => releaseFirst());
+    await act(async () => first.resolve(ok({ rows: [row(1, { containerNO: 'OLD-1' })] })));
     expect(screen.queryByText('OLD-1')).toBeNull();
     expect(screen.getByText('Found 1 container(s)')).toBeTruthy();
   });

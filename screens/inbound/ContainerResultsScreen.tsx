@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { Tips } from '../../components/Tips';
 import { present } from '../../services/fields';
 import { searchContainers, type ContainerSummary } from './containers';
@@ -131,10 +131,7 @@ const styles = StyleSheet.create({
   card: {
     gap: 10,
     padding: 14,
-    borderRadius: 14,
-    backgroundColor: BRAND.card,
-    borderWidth: 1,
-    borderColor: BRAND.line,
+    ...BRAND_CARD,
   },
   cardPressed: {
     opacity: 0.8,

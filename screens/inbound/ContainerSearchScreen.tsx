@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { DateField } from '../../components/DateField';
-import { INPUT_BOX, INPUT_PLACEHOLDER, INPUT_TEXT } from '../../components/inputBox';
+import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { present, unlessEmpty } from '../../services/fields';
 import { FieldLabel, Intro } from './checkInParts';
 import type { ContainerSearchParams } from './containers';
@@ -28,21 +28,24 @@ type TextFieldProps = {
 };
 
 function TextField({ label, value, onChangeText, placeholder, onSubmit }: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <FieldLabel title={label} />
-      <View style={INPUT_BOX}>
+      <View style={[FIELD, focused && FIELD_FOCUSED]}>
         <TextInput
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={INPUT_PLACEHOLDER}
+          placeholderTextColor={BRAND.muted}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType={onSubmit ? 'search' : 'next'}
           onSubmitEditing={onSubmit}
-          style={INPUT_TEXT}
+          style={FIELD_INPUT}
         />
       </View>
     </View>
@@ -90,10 +93,7 @@ const styles = StyleSheet.create({
   card: {
     gap: 16,
     padding: 16,
-    borderRadius: 16,
-    backgroundColor: BRAND.card,
-    borderWidth: 1,
-    borderColor: BRAND.line,
+    ...BRAND_CARD,
   },
   field: {
     gap: 8,

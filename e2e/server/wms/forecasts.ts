@@ -1,10 +1,10 @@
 // Inbound forecasts of the warehouse service: the page search, one forecast,
 // and its update (the check-in among others). Sorting tasks are these same
 // forecasts seen from the sorting side.
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { isoFromNow } from '../dates';
-import { fail, fieldsOf, isJson, ok } from '../http';
+import { fail, fieldsOf, isJson, ok, requireAccount } from '../http';
 import type { FakeState } from '../state';
 import { parkAt, YARD, findDock } from './docks';
 import { seedForecasts, type Forecast } from './forecastsSeed';
@@ -39,7 +39,9 @@ function positive(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-export function registerForecasts(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
+export function registerForecasts(scope: FastifyInstance, state: FakeState): void {
+  const staff = requireAccount(state, 'staff', 'envelope');
+
   scope.get('/ordermanager/inventoryforecast/page', { preHandler: staff }, async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const rows = positive(q.rows, 20);
