@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, Style
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BusyButton } from '../../components/BusyButton';
 import { fmtGbDateTime, PLACEHOLDER } from '../../components/format';
 import { FIELD } from '../../components/fieldStyle';
 import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
@@ -228,22 +229,14 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
         <View style={styles.center}>
           <MaterialCommunityIcons name="alert-circle-outline" size={40} color={BRAND.danger} />
           <Text style={styles.errorText}>{current.error}</Text>
-          <View style={styles.errorActions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setAttempt((n) => n + 1)}
-              style={({ pressed }) => [styles.smallButton, styles.primary, pressed && styles.primaryPressed]}
-            >
-              <Text style={styles.primaryText}>Try again</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => navigation.goBack()}
-              style={({ pressed }) => [styles.smallButton, styles.secondary, pressed && styles.secondaryPressed]}
-            >
-              <Text style={styles.secondaryText}>Back</Text>
-            </Pressable>
-          </View>
+          <BusyButton title="Try again" icon="refresh" onPress={() => setAttempt((n) => n + 1)} style={styles.errorAction} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.goBack()}
+            style={({ pressed }) => [styles.errorAction, styles.secondary, pressed && styles.secondaryPressed]}
+          >
+            <Text style={styles.secondaryText}>Back</Text>
+          </Pressable>
         </View>
       );
     }
@@ -291,14 +284,7 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
             <Tips compact>
               {`This is a rejected-return notice (${detail.cntrAwb}), not a container. Nothing can be checked in here — go to Returning and scan each pallet that came back.`}
             </Tips>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => navigation.replace('ReturnCheckIn')}
-              style={({ pressed }) => [styles.button, pressed && styles.primaryPressed]}
-            >
-              <MaterialCommunityIcons name="keyboard-return" size={20} color="#FFFFFF" />
-              <Text style={styles.primaryText}>Go to Returning</Text>
-            </Pressable>
+            <BusyButton title="Go to Returning" icon="return-down-back" onPress={() => navigation.replace('ReturnCheckIn')} />
           </>
         ) : (
           <>
@@ -611,20 +597,12 @@ const styles = StyleSheet.create({
     lineHeight: 21,
     color: BRAND.ink,
   },
-  errorActions: {
-    flexDirection: 'row',
-    gap: 12,
-  },
-  smallButton: {
-    minWidth: 120,
-    minHeight: 46,
-    paddingHorizontal: 18,
+  errorAction: {
+    alignSelf: 'stretch',
+    minHeight: 50,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  primary: {
-    backgroundColor: BRAND.navy,
   },
   secondary: {
     backgroundColor: '#E2E8F0',

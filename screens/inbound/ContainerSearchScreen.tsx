@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BusyButton } from '../../components/BusyButton';
 import { DateField } from '../../components/DateField';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { present, unlessEmpty } from '../../services/fields';
@@ -73,13 +74,7 @@ export function ContainerSearchScreen({ navigation }: HomeStackScreenProps<'Cont
         <TextField label="CNTR/AWB" value={cntrAwb} onChangeText={setCntrAwb} placeholder="Enter container no. or AWB" />
         <TextField label="Batch#" value={batchNo} onChangeText={setBatchNo} placeholder="Enter batch number" onSubmit={search} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={search}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        <Text style={styles.buttonText}>Search</Text>
-      </Pressable>
+      <BusyButton title="Search" icon="search" onPress={search} />
     </ScrollView>
   );
 }
@@ -97,20 +92,5 @@ const styles = StyleSheet.create({
   },
   field: {
     gap: 8,
-  },
-  button: {
-    minHeight: 50,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BRAND.navy,
-  },
-  buttonPressed: {
-    backgroundColor: BRAND.navyPressed,
-  },
-  buttonText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
   },
 });
