@@ -7,6 +7,8 @@ import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from
 import type { FakeState } from './state';
 import { registerDocks } from './wms/docks';
 import { registerForecasts } from './wms/forecasts';
+import { registerLocations } from './wms/locations';
+import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
@@ -79,8 +81,10 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         return fail(reply, 404, `Photo ${id} not found`);
       });
 
-      registerForecasts(wms, state);
-      registerDocks(wms, state);
+      registerForecasts(wms, state, staff);
+      registerDocks(wms, state, staff);
+      registerSorting(wms, state, staff);
+      registerLocations(wms, state, staff);
       registerOutbound(wms, state);
     },
     { prefix: WMS_PREFIX },

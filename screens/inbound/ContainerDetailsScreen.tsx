@@ -6,12 +6,14 @@ import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, Style
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
+import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
 import { fmtGbDateTime, PLACEHOLDER } from '../../components/format';
 import { FIELD } from '../../components/fieldStyle';
 import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { ResultModal } from '../../components/ResultModal';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
+import { useMounted } from '../../components/useMounted';
 import { showAlert } from '../../platform/alert';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
 import { errText } from '../../services/failure';
@@ -84,7 +86,7 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
   // One guard for the button and the queue question's "Queue".
   const { busy: submitting, run } = useGuardedRun();
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const nextKey = useRef(1);
   const stored = useRef<StoredGroup>(emptyGroup(containerId));
 
@@ -95,13 +97,6 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
     setSpot(null);
     setPhotos([]);
   }
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let live = true;
@@ -366,14 +361,14 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
               accessibilityState={{ disabled, busy: submitting }}
               disabled={disabled}
               onPress={onCheckIn}
-              style={({ pressed }) => [styles.button, disabled && styles.buttonDisabled, pressed && styles.primaryPressed]}
+              style={({ pressed }) => [styles.button, disabled && styles.buttonDisabled, pressed && BUTTON_PRESSED]}
             >
               {submitting ? (
                 <ActivityIndicator color="#FFFFFF" />
               ) : (
                 <>
                   <Ionicons name={checkedIn ? 'lock-closed' : 'checkbox-outline'} size={20} color="#FFFFFF" />
-                  <Text style={styles.primaryText}>{checkedIn ? 'Checked in' : 'Check-in'}</Text>
+                  <Text style={BUTTON_TEXT}>{checkedIn ? 'Checked in' : 'Check-in'}</Text>
                 </>
               )}
             </Pressable>
@@ -572,24 +567,11 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND.danger,
   },
   button: {
-    flexDirection: 'row',
-    gap: 8,
+    ...BUTTON,
     minHeight: 52,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BRAND.navy,
   },
   buttonDisabled: {
     opacity: 0.45,
-  },
-  primaryPressed: {
-    backgroundColor: BRAND.navyPressed,
-  },
-  primaryText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
   },
   errorText: {
     textAlign: 'center',

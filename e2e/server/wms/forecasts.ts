@@ -1,12 +1,12 @@
 // Inbound forecasts of the warehouse service: the page search, one forecast,
-// and its update (the check-in among others). Sorting tasks are these same
-// forecasts seen from the sorting side.
-import type { FastifyInstance } from 'fastify';
+// and its update (the check-in and the sorting start among others). Sorting
+// tasks are these same forecasts seen from the sorting side.
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 
 import { isoFromNow } from '../dates';
-import { fail, fieldsOf, isJson, ok, requireAccount } from '../http';
+import { fail, fieldsOf, isJson, ok } from '../http';
 import type { FakeState } from '../state';
-import { parkAt, YARD, findDock } from './docks';
+import { findDock, parkAt, YARD } from './docks';
 import { seedForecasts, type Forecast } from './forecastsSeed';
 
 export type { Forecast };
@@ -39,9 +39,11 @@ function positive(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-export function registerForecasts(scope: FastifyInstance, state: FakeState): void {
-  const staff = requireAccount(state, 'staff', 'envelope');
+// Sorting starts, or starts again, only on a forecast at the warehouse or
+// under sorting.
+const SORTABLE = ['1003', '1004'];
 
+export function registerForecasts(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.get('/ordermanager/inventoryforecast/page', { preHandler: staff }, async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
     const rows = positive(q.rows, 20);
@@ -107,6 +109,10 @@ export function registerForecasts(scope: FastifyInstance, state: FakeState): voi
           return fail(reply, 404, `Dock ${String(parkingSpot)} not found in ${found.warehouseNo}`);
         }
       }
+    }
+
+    if (status === '1004' && !SORTABLE.includes(found.status)) {
+      return fail(reply, 500, `Forecast ${found.containerNO ?? found.orderNo} is in status ${found.status} and cannot be sorted`);
     }
 
     const { id: _ignored, ...fields } = body;
