@@ -10,14 +10,8 @@ import { TrackingDetailScreen } from './TrackingDetailScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/viewCapture', () => ({ captureJpeg: jest.fn() }));
-jest.mock('../../platform/mediaLibrary', () => ({
-  requestAddPhotosPermission: jest.fn(),
-  saveImage: jest.fn(),
-}));
-jest.mock('../../platform/sharing', () => ({
-  isSharingAvailable: jest.fn(),
-  openShareSheet: jest.fn(),
-}));
+jest.mock('../../platform/mediaLibrary', () => require('../../platform/testing/fakeMediaLibrary'));
+jest.mock('../../platform/sharing', () => require('../../platform/testing/fakeSharing'));
 jest.mock('../../platform/files', () => ({
   cacheDirectory: () => 'file:///cache/',
   downloadFile: jest.fn(),
@@ -227,6 +221,8 @@ describe('Share Order', () => {
     await run('Share Image');
 
     expect(viewCapture.captureJpeg).toHaveBeenCalledWith(expect.anything(), 0.92, 'MSCU7361524');
+    // Android leaves a collapsible view out of the native tree, and there is nothing to capture.
+    expect(screen.getByTestId('capture-content').props.collapsable).toBe(false);
     expect(seen).toEqual([{ head: true, dots: 0 }]);
     expect(sharing.openShareSheet).toHaveBeenCalledWith(IMAGE, {
       mimeType: 'image/jpeg',

@@ -163,7 +163,7 @@ export function TrackingDetailScreen({ navigation, route }: TrackingScreenProps<
 
       <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
         {/* The view the capture takes; Android drops a view it may collapse. */}
-        <View ref={content} collapsable={false} style={[styles.content, single && styles.contentSingle]}>
+        <View ref={content} testID="capture-content" collapsable={false} style={[styles.content, single && styles.contentSingle]}>
           {single ? (
             <View style={cardStyle(brand, true)} testID="capture-head">
               <OrderHead record={order} brand={brand} />

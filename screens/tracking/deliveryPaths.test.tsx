@@ -11,14 +11,8 @@ jest.mock('../../platform/files', () => ({
   downloadFile: jest.fn(),
   deleteFile: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/mediaLibrary', () => ({
-  requestAddPhotosPermission: jest.fn(),
-  saveImage: jest.fn(),
-}));
-jest.mock('../../platform/sharing', () => ({
-  isSharingAvailable: jest.fn(),
-  openShareSheet: jest.fn(),
-}));
+jest.mock('../../platform/mediaLibrary', () => require('../../platform/testing/fakeMediaLibrary'));
+jest.mock('../../platform/sharing', () => require('../../platform/testing/fakeSharing'));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn(async () => true) }));
 
 const files = jest.requireMock('../../platform/files');
