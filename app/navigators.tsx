@@ -16,12 +16,16 @@ import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
+import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
   DRIVER_HOME_TITLES,
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
+  TRACKING_TITLES,
   type CustomerHomeParamList,
   type CustomerTabParamList,
   type DriverHomeParamList,
@@ -151,7 +155,6 @@ const FLOW_STUBS = [
   'Combine',
   'Repalletize',
   'Orders',
-  'Loading',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -166,6 +169,21 @@ export function HomeStackNavigator() {
       {FLOW_STUBS.map((name) => (
         <HomeStack.Screen key={name} name={name} component={bd(StubScreen)} options={{ title: HOME_STACK_TITLES[name] }} />
       ))}
+      <HomeStack.Screen
+        name="Loading"
+        component={bd(LoadingEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Loading }}
+      />
+      <HomeStack.Screen
+        name="LoadingVerify"
+        component={bd(LoadingVerifyScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen
+        name="LoadingTask"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
         name="Scan"
@@ -253,6 +271,7 @@ const OrderTabBar = createBottomTabNavigator<OrderTabParamList>();
 const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.navy };
 const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
+const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
 
 // The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
@@ -263,6 +282,7 @@ export function CustomerHomeNavigator() {
         component={bd(StubScreen)}
         options={CUSTOMER_HEADER}
       />
+      <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
     </CustomerHomeStack.Navigator>
   );
 }
@@ -281,6 +301,7 @@ export function OrderHomeNavigator() {
   return (
     <OrderHomeStack.Navigator screenOptions={brandStack}>
       <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
+      <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
     </OrderHomeStack.Navigator>
   );
 }

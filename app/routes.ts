@@ -151,6 +151,10 @@ export type CustomerHomeScreenProps<R extends keyof CustomerHomeParamList> = Nat
 >;
 export type OrderHomeScreenProps<R extends keyof OrderHomeParamList> = NativeStackScreenProps<OrderHomeParamList, R>;
 
+/** The tracking routes that both the customer and the order-desk stacks hold. */
+export type TrackingParamList = Pick<CustomerHomeParamList & OrderHomeParamList, 'Tracking' | 'TrackingDetail'>;
+export type TrackingScreenProps<R extends keyof TrackingParamList> = NativeStackScreenProps<TrackingParamList, R>;
+
 // ── Opening routes that may not be built yet ──
 
 /**

@@ -32,3 +32,8 @@ export function isId(value: unknown): value is number | string {
 export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
   return listOf(value).filter(isRecord) as T[];
 }
+
+/** A table's own entry for `key`: words such as "constructor" find nothing. */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}

@@ -1,6 +1,7 @@
 // Starts the fake services: tsx e2e/server/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--banner] [--nearby-all]
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
+import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
         return `  ${label.padEnd(18)} ${username} / ${password}`;
       }),
       ...(nearbyAll ? ['', 'A driver counts as at every warehouse, wherever the browser says it is.'] : []),
+      '',
+      ...OUTBOUND_DEMO_LINES,
       '',
       'Press Ctrl+C to stop.',
       '',

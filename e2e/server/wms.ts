@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
+import { registerOutbound } from './wms/outbound';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -74,6 +75,8 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         }
         return fail(reply, 404, `Photo ${id} not found`);
       });
+
+      registerOutbound(wms, state);
     },
     { prefix: WMS_PREFIX },
   );

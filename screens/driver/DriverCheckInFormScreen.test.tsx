@@ -7,7 +7,7 @@ import { pickImages, requestCameraPermission, takePhoto, type PickResult } from 
 import { readPosition, requestForegroundPermission } from '../../platform/location';
 import * as fakeStore from '../../platform/testing/memorySecureStore';
 import { tmsClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { CheckinType, MatchedLoad, NearbyWarehouse } from '../../services/tms';
 import { DriverCheckInFormScreen } from './DriverCheckInFormScreen';
 import { opened, renderDriverStack } from './testing/driverStack';
@@ -447,8 +447,8 @@ describe('checking in', () => {
   });
 
   it('one check-in however often tapped, the button busy while it runs; the message goes at the next tap', async () => {
-    let answer: (value: [number, unknown]) => void = () => undefined;
-    http.onPost('/driver/checkin').reply(() => new Promise((resolve) => (answer = resolve)));
+    const later = laterReply();
+    http.onPost('/driver/checkin').reply(() => later.promise);
     await openForm({ task: load(ALL_OPTIONAL) });
     await checkIn();
     expect(screen.getByText('Enter your name and phone.')).toBeTruthy();
@@ -457,7 +457,7 @@ describe('checking in', () => {
     expect(screen.queryByText('Enter your name and phone.')).toBeNull();
     expect(screen.getByRole('button', { name: 'Check In' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
-    await act(async () => answer(ok(CHECKIN)));
+    await act(async () => later.resolve(ok(CHECKIN)));
     await settle();
     expect(checkinBodies()).toHaveLength(1);
     expect(opened.map((o) => o.name)).toEqual(['CheckInPass']);

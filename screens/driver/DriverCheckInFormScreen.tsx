@@ -5,6 +5,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } fr
 
 import { hasRoute, type DriverHomeScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BusyButton } from '../../components/BusyButton';
+import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { SectionHead } from '../../components/SectionHead';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
@@ -16,7 +18,7 @@ import { recordOf, textOf } from '../../services/shape';
 import { submitCheckin, type CheckinPhotoKind, type CheckinType, type DriverCheckinRequest } from '../../services/tms';
 import { KindPill } from '../tracking/NoticeTicker';
 import { TASK_KIND } from './DriverTaskHomeScreen';
-import { ActionButton, ErrorText, FieldLabel, PhotoGroup } from './driverWidgets';
+import { ErrorText, FieldLabel, PhotoGroup } from './driverWidgets';
 import { getLocationOnce } from './location';
 import { usePhotoSlots, type DriverPhotoSlot, type PhotoSlots } from './photoSlots';
 
@@ -92,20 +94,25 @@ type FieldProps = {
 
 /** One labelled text field of the driver card. */
 export function Field({ label, marked = false, value, onChangeText, placeholder, keyboardType, autoCapitalize }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       {marked ? <FieldLabel>{label}</FieldLabel> : <Text style={styles.plainLabel}>{label}</Text>}
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={BRAND.muted}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={false}
-        style={styles.input}
-      />
+      <View style={[styles.box, focused && styles.boxFocused]}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={placeholder}
+          placeholderTextColor={BRAND.muted}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          style={styles.input}
+        />
+      </View>
     </View>
   );
 }
@@ -280,7 +287,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
 
       <View style={styles.footer}>
         <ErrorText>{error}</ErrorText>
-        <ActionButton title="Check In" busy={busy} onPress={() => void submit()} />
+        <BusyButton title="Check In" busy={busy} onPress={() => void submit()} />
       </View>
 
       <PhotoSourceModal
@@ -336,16 +343,9 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: '#6B7280',
   },
-  input: {
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BRAND.line,
-    backgroundColor: BRAND.field,
-    fontSize: 15,
-    color: BRAND.ink,
-  },
+  box: FIELD,
+  boxFocused: FIELD_FOCUSED,
+  input: FIELD_INPUT,
   footer: {
     paddingHorizontal: 16,
     paddingTop: 10,

@@ -4,7 +4,7 @@ import type { DriverHomeParamList } from '../../app/routes';
 import { openUrl } from '../../platform/links';
 import { readPosition, requestForegroundPermission } from '../../platform/location';
 import { tmsClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { CarrierTask, DriverCheckin, DriverDelivery } from '../../services/tms';
 import {
   checkinPreset,
@@ -284,15 +284,15 @@ describe('picked up', () => {
   });
 
   it('reads the position, sends the mark once however often tapped, and shows the time answered', async () => {
-    let answer: (value: [number, unknown]) => void = () => undefined;
-    http.onPost('/driver/tasks/picked-up').reply(() => new Promise((resolve) => (answer = resolve)));
+    const later = laterReply();
+    http.onPost('/driver/tasks/picked-up').reply(() => later.promise);
     await openTask(task());
     await doubleTap('Picked up');
     expect(screen.getByText('Getting location…')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Picked up' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Picked up' }));
     await settle();
-    await act(async () => answer(ok({ taskNo: 'DT-240517-03', pickedUpAt: '2025-12-01T15:05:00Z' })));
+    await act(async () => later.resolve(ok({ taskNo: 'DT-240517-03', pickedUpAt: '2025-12-01T15:05:00Z' })));
     await settle();
     expect(screen.getByText('Picked up at 2025-12-01 10:05')).toBeTruthy();
     expect(button('Picked up')).toBeNull();
@@ -499,13 +499,13 @@ describe('starting a check-in', () => {
 
   it('one start however often tapped, busy while it runs', async () => {
     nearby([YYZ1]);
-    let answer: (value: [number, unknown]) => void = () => undefined;
-    http.onPost('/driver/lookup').reply(() => new Promise((resolve) => (answer = resolve)));
+    const later = laterReply();
+    http.onPost('/driver/lookup').reply(() => later.promise);
     await openTask(task());
     await doubleTap('Check-in');
     expect(screen.getByText('Checking location…')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Check-in' }));
-    await act(async () => answer(ok({ matched: true, task: LOAD })));
+    await act(async () => later.resolve(ok({ matched: true, task: LOAD })));
     await settle();
     expect(posts('/driver/geo/nearby')).toHaveLength(1);
     expect(posts('/driver/lookup')).toHaveLength(1);
@@ -514,14 +514,14 @@ describe('starting a check-in', () => {
 
   it('a start whose screen was left opens nothing', async () => {
     nearby([YYZ1]);
-    let answer: (value: [number, unknown]) => void = () => undefined;
-    http.onPost('/driver/lookup').reply(() => new Promise((resolve) => (answer = resolve)));
+    const later = laterReply();
+    http.onPost('/driver/lookup').reply(() => later.promise);
     await openTask(task());
     await press('Check-in');
     // Back to the list while the lookup runs.
     await act(async () => driverNavigation.goBack());
     expect(screen.getByText('DriverTaskHome screen')).toBeTruthy();
-    await act(async () => answer(ok({ matched: true, task: LOAD })));
+    await act(async () => later.resolve(ok({ matched: true, task: LOAD })));
     await settle();
     expect(opened.filter((o) => o.name === 'DriverCheckInForm')).toEqual([]);
   });

@@ -9,7 +9,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../app/authContext';
 import { hasRoute, type DriverHomeScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BusyButton } from '../../components/BusyButton';
 import { fmtTorontoTime, PLACEHOLDER } from '../../components/format';
+import { useGuardedRun } from '../../components/useGuardedRun';
 import type { IoniconName } from '../../components/SectionHead';
 import { openUrl } from '../../platform/links';
 import { errText } from '../../services/failure';
@@ -31,7 +33,7 @@ import {
 import { KindPill } from '../tracking/NoticeTicker';
 import { Tag } from '../tracking/trackingWidgets';
 import { ASSIGNED_COLOR, IN_TRANSIT_COLOR, normalizeNo, orderTypeColor, taskKindOf } from './DriverTaskHomeScreen';
-import { ActionButton, CheckinStatusTag, ErrorText } from './driverWidgets';
+import { CheckinStatusTag, ErrorText } from './driverWidgets';
 import { getLocationOnce } from './location';
 
 export const NO_WAREHOUSE_OR_NUMBER = 'This task has no warehouse or task number. Please go to the front desk.';
@@ -181,15 +183,13 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
 
   const [checkin, setCheckin] = useState<DriverCheckin | null>(null);
   const [delivery, setDelivery] = useState<DriverDelivery | null>(null);
-  const [startBusy, setStartBusy] = useState(false);
   const [startError, setStartError] = useState('');
   const [pickedAt, setPickedAt] = useState<string | null>(task.pickedUpAt || null);
-  const [pickBusy, setPickBusy] = useState(false);
   const [pickError, setPickError] = useState('');
 
-  const pickGuard = useRef(false);
-  const startGuard = useRef(false);
-  const focused = useRef(false);
+  // Each holds its guard from the tap on, before the screen redraws.
+  const mark = useGuardedRun();
+  const start = useGuardedRun();
   // The background reads of one focus; answers of an earlier one are dropped.
   const reads = useRef(0);
 
@@ -198,7 +198,6 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
 
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
       reads.current += 1;
       const mine = reads.current;
       const current = () => reads.current === mine;
@@ -213,7 +212,6 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
         );
       }
       return () => {
-        focused.current = false;
         reads.current += 1;
       };
     }, [task]),
@@ -222,60 +220,53 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
   const canMark =
     task.kind === 'deliver' && taskNo !== '' && pickedAt === null && (task.assignedToMe === true || !isRecord(driver?.driver));
 
-  const pickUp = async () => {
-    if (pickGuard.current || taskNo === '') return;
-    pickGuard.current = true;
-    setPickBusy(true);
-    setPickError('');
-    try {
-      const fix = await getLocationOnce();
-      const answer = await markPickedUp(taskNo, fix);
-      // A mark the service took without saying when still happened: at the reading.
-      const at = recordOf(answer).pickedUpAt;
-      setPickedAt(typeof at === 'string' && at !== '' ? at : fix.capturedAt);
-    } catch (failure) {
-      setPickError(errText(failure));
-    } finally {
-      pickGuard.current = false;
-      setPickBusy(false);
-    }
+  const pickUp = () => {
+    if (taskNo === '') return;
+    void mark.run(async () => {
+      setPickError('');
+      try {
+        const fix = await getLocationOnce();
+        const answer = await markPickedUp(taskNo, fix);
+        // A mark the service took without saying when still happened: at the reading.
+        const at = recordOf(answer).pickedUpAt;
+        setPickedAt(typeof at === 'string' && at !== '' ? at : fix.capturedAt);
+      } catch (failure) {
+        setPickError(errText(failure));
+      }
+    });
   };
 
-  const startCheckin = async () => {
-    if (startGuard.current) return;
+  const startCheckin = () => {
     const preset = checkinPreset(task);
     if (preset.warehouseNo === '' || preset.query === '') {
       setStartError(NO_WAREHOUSE_OR_NUMBER);
       return;
     }
-    startGuard.current = true;
-    setStartBusy(true);
-    setStartError('');
-    try {
-      const fix = await getLocationOnce();
-      const nearby = await nearbyWarehouses(fix);
-      const warehouse = nearby.find((w) => w.warehouse_no === preset.warehouseNo);
-      if (!warehouse) {
-        setStartError(`You are not within the ${preset.warehouseNo} warehouse area. Please check in after you arrive.`);
-        return;
-      }
-      const answer = recordOf<{ matched?: unknown; task?: unknown; reason?: unknown; window?: unknown }>(
-        await lookupTask(warehouse.warehouse_no, preset.type, preset.query),
-      );
-      // A match without its load has nothing to check in.
-      if (answer.matched === true && isRecord(answer.task)) {
-        if (focused.current) {
-          navigation.navigate('DriverCheckInForm', { warehouse, type: preset.type, task: answer.task as MatchedLoad });
+    void start.run(async (stillHere) => {
+      setStartError('');
+      try {
+        const fix = await getLocationOnce();
+        const nearby = await nearbyWarehouses(fix);
+        const warehouse = nearby.find((w) => w.warehouse_no === preset.warehouseNo);
+        if (!warehouse) {
+          setStartError(`You are not within the ${preset.warehouseNo} warehouse area. Please check in after you arrive.`);
+          return;
         }
-      } else {
-        setStartError(reasonText(answer.reason, answer.window));
+        const answer = recordOf<{ matched?: unknown; task?: unknown; reason?: unknown; window?: unknown }>(
+          await lookupTask(warehouse.warehouse_no, preset.type, preset.query),
+        );
+        // A match without its load has nothing to check in.
+        if (answer.matched === true && isRecord(answer.task)) {
+          if (stillHere()) {
+            navigation.navigate('DriverCheckInForm', { warehouse, type: preset.type, task: answer.task as MatchedLoad });
+          }
+        } else {
+          setStartError(reasonText(answer.reason, answer.window));
+        }
+      } catch (failure) {
+        setStartError(errText(failure));
       }
-    } catch (failure) {
-      setStartError(errText(failure));
-    } finally {
-      startGuard.current = false;
-      setStartBusy(false);
-    }
+    });
   };
 
   const openPass = (found: DriverCheckin) => {
@@ -353,14 +344,14 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
           {roadFooter ? (
             <View style={styles.footer}>
               {task.isFba === true ? (
-                <ActionButton
+                <BusyButton
                   outline
                   icon="shield-checkmark-outline"
                   title={seals !== 0 ? `Seal Check · ${seals}` : 'Seal Check'}
                   onPress={() => openSealCheck(delivery)}
                 />
               ) : null}
-              <ActionButton icon="camera-outline" title="Upload POD" onPress={() => openPod(delivery)} />
+              <BusyButton icon="camera-outline" title="Upload POD" onPress={() => openPod(delivery)} />
             </View>
           ) : null}
 
@@ -374,13 +365,13 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
               ) : (
                 <Fragment>
                   <ErrorText>{pickError}</ErrorText>
-                  <ActionButton
+                  <BusyButton
                     outline
                     icon="cube-outline"
                     title="Picked up"
-                    busy={pickBusy}
+                    busy={mark.busy}
                     busyTitle="Getting location…"
-                    onPress={() => void pickUp()}
+                    onPress={pickUp}
                   />
                 </Fragment>
               )}
@@ -390,12 +381,12 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
           {checkinFooter ? (
             <View style={styles.footer}>
               <ErrorText>{startError}</ErrorText>
-              <ActionButton
+              <BusyButton
                 icon="location-outline"
                 title="Check-in"
-                busy={startBusy}
+                busy={start.busy}
                 busyTitle="Checking location…"
-                onPress={() => void startCheckin()}
+                onPress={startCheckin}
               />
             </View>
           ) : null}

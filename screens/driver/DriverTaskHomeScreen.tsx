@@ -21,6 +21,7 @@ import { BRAND, BRAND_CARD } from '../../components/brand';
 import { SectionHead } from '../../components/SectionHead';
 import { addNotificationListener } from '../../platform/push';
 import { loadTrackedTasks, saveTrackedTasks } from '../../services/identityStore';
+import { ownEntry } from '../../services/shape';
 import { listCarrierTasks, type CarrierTask } from '../../services/tms';
 import { KindPill, LiftRow, TickerList, tickerStyles } from '../tracking/NoticeTicker';
 import { orderTypeTag, TAG_COLORS } from '../tracking/tracking';
@@ -47,18 +48,14 @@ const NO_MATCH = 'No matching task';
 const LOAD_FAILED = 'Unable to load tasks. Pull down to retry.';
 const NO_TASKS = 'No tasks';
 
-function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 /** The kind words of a task; nothing for a kind outside the table. */
 export function taskKindOf(kind: string): { text: string; color: string } | undefined {
-  return own(TASK_KIND, kind);
+  return ownEntry(TASK_KIND, kind);
 }
 
 /** The colour of a transport order-type word: that of the code it borrows from, else grey. */
 export function orderTypeColor(word: string): string {
-  return orderTypeTag(own(OT_CN, word) ?? word)?.color ?? TAG_COLORS.gray;
+  return orderTypeTag(ownEntry(OT_CN, word) ?? word)?.color ?? TAG_COLORS.gray;
 }
 
 /** A task or container number as compared: upper case, without white space or "-". */

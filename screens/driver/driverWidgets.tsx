@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../../components/brand';
-import type { IoniconName } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
 import { textOf } from '../../services/shape';
 import type { DriverCheckin } from '../../services/tms';
@@ -138,44 +137,6 @@ export function ErrorText({ children }: { children: string }) {
   return children === '' ? null : <Text style={styles.error}>{children}</Text>;
 }
 
-type ActionButtonProps = {
-  title: string;
-  icon?: IoniconName;
-  onPress: () => void;
-  /** Filled navy, or a navy outline. */
-  outline?: boolean;
-  /** Disabled and faded, a spinner beside `busyTitle` (else the title). */
-  busy?: boolean;
-  busyTitle?: string;
-};
-
-/** The footer button of the driver screens. */
-export function ActionButton({ title, icon, onPress, outline = false, busy = false, busyTitle }: ActionButtonProps) {
-  const ink = outline ? BRAND.navy : '#FFFFFF';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        outline ? styles.actionOutline : styles.actionFilled,
-        pressed && styles.pressed,
-        busy && styles.faded,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={ink} size="small" />
-      ) : icon ? (
-        <Ionicons name={icon} size={18} color={ink} />
-      ) : null}
-      <Text style={[styles.actionText, { color: ink }]}>{busy ? (busyTitle ?? title) : title}</Text>
-    </Pressable>
-  );
-}
-
 const THUMB = 72;
 
 const styles = StyleSheet.create({
@@ -264,30 +225,6 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.7,
-  },
-  action: {
-    minHeight: 48,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-  },
-  actionFilled: {
-    backgroundColor: BRAND.navy,
-  },
-  actionOutline: {
-    borderWidth: 1.5,
-    borderColor: BRAND.navy,
-    backgroundColor: BRAND.card,
-  },
-  actionText: {
-    fontSize: 16,
-    fontWeight: '700',
-  },
-  faded: {
-    opacity: 0.6,
   },
   error: {
     color: BRAND.danger,

@@ -92,3 +92,12 @@ export function fakeService(client: AxiosInstance, identity: Identity, token: st
 
   return { mock, signOuts: () => forced, expectFailures, expectSent };
 }
+
+/** A reply the test gives later: `mock.onGet(url).reply(() => later.promise)`, then `later.resolve(ok(data))`. */
+export function laterReply() {
+  let resolve!: (reply: [number, unknown]) => void;
+  const promise = new Promise<[number, unknown]>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
