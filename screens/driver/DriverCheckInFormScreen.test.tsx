@@ -10,7 +10,7 @@ import { tmsClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { CheckinType, MatchedLoad, NearbyWarehouse } from '../../services/tms';
 import { DriverCheckInFormScreen } from './DriverCheckInFormScreen';
-import { opened, renderDriverStack } from './testing/driverStack';
+import { doubleTap, flush, opened, renderDriverStack, settle } from './testing/driverStack';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
@@ -46,20 +46,6 @@ function load(photoRules: unknown = { id_card: 'required', bol: 'required', cont
 
 const CHECKIN = { checkin_no: 'CIN2512010041', barcode_value: 'CIN2512010041', status: 'waiting', task_no: 'DT-240517-03' };
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-/** Two taps before the screen can redraw in between. */
-const doubleTap = async (name: string) => {
-  const target = screen.getByRole('button', { name });
-  await act(async () => {
-    fireEvent.press(target);
-    fireEvent.press(target);
-  });
-  await settle();
-};
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i += 1) await flush();
-  });
 
 // Uploads wait until the test answers them, by the file's name.
 type Upload = { uri: string; answer: (reply: [number, unknown]) => Promise<void> };

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { hasRoute, type DriverHomeScreenProps } from '../../app/routes';
-import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BRAND } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
@@ -18,7 +18,7 @@ import { recordOf, textOf } from '../../services/shape';
 import { submitCheckin, type CheckinPhotoKind, type CheckinType, type DriverCheckinRequest } from '../../services/tms';
 import { KindPill } from '../tracking/NoticeTicker';
 import { TASK_KIND } from './DriverTaskHomeScreen';
-import { ErrorText, FieldLabel, PhotoGroup } from './driverWidgets';
+import { driverLayout, ErrorText, FieldLabel, PhotoGroup } from './driverWidgets';
 import { getLocationOnce } from './location';
 import { usePhotoSlots, type DriverPhotoSlot, type PhotoSlots } from './photoSlots';
 
@@ -228,9 +228,9 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
   const loadTitle = textOf(task.ref_no) || textOf(task.container_no);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+    <View style={driverLayout.screen}>
+      <ScrollView style={driverLayout.scroll} contentContainerStyle={driverLayout.content} keyboardShouldPersistTaps="handled">
+        <View style={driverLayout.card}>
           <Text style={styles.title} selectable>
             {loadTitle}
           </Text>
@@ -240,7 +240,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
           </View>
         </View>
 
-        <View style={[styles.card, styles.fields]}>
+        <View style={[driverLayout.card, styles.fields]}>
           <SectionHead icon="person-outline" title="Driver" />
           <Field label="Name" marked value={name} onChangeText={setName} placeholder="Full name" autoCapitalize="words" />
           <Field
@@ -268,7 +268,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
           />
         </View>
 
-        <View style={[styles.card, styles.fields]}>
+        <View style={[driverLayout.card, styles.fields]}>
           <SectionHead icon="images-outline" title="Photos" />
           {groups.map((group) => (
             <View key={group.key} testID={`group-${group.key}`}>
@@ -285,7 +285,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
         </View>
       </ScrollView>
 
-      <View style={styles.footer}>
+      <View style={driverLayout.footer}>
         <ErrorText>{error}</ErrorText>
         <BusyButton title="Check In" busy={busy} onPress={() => void submit()} />
       </View>
@@ -302,20 +302,6 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  grow: {
-    flex: 1,
-  },
-  content: {
-    padding: 16,
-    gap: 12,
-  },
-  card: {
-    ...BRAND_CARD,
-    padding: 14,
-  },
   fields: {
     gap: 14,
   },
@@ -346,13 +332,4 @@ const styles = StyleSheet.create({
   box: FIELD,
   boxFocused: FIELD_FOCUSED,
   input: FIELD_INPUT,
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 16,
-    gap: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BRAND.line,
-    backgroundColor: BRAND.card,
-  },
 });

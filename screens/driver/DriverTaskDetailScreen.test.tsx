@@ -14,7 +14,7 @@ import {
   openMap,
   reasonText,
 } from './DriverTaskDetailScreen';
-import { driverNavigation, opened, renderDriverStack } from './testing/driverStack';
+import { doubleTap, driverNavigation, opened, renderDriverStack, settle } from './testing/driverStack';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
@@ -30,20 +30,6 @@ const { mock: http, expectSent } = fakeService(tmsClient, 'driver', 'DRIVER-TOKE
 const READ_AT = Date.parse('2025-12-01T15:04:05.678Z');
 const READING = { latitude: 43.6629, longitude: -79.6953, accuracy: 8, mocked: false, timestamp: READ_AT };
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-/** Two taps before the screen can redraw in between. */
-const doubleTap = async (name: string) => {
-  const target = screen.getByRole('button', { name });
-  await act(async () => {
-    fireEvent.press(target);
-    fireEvent.press(target);
-  });
-  await settle();
-};
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i += 1) await flush();
-  });
 
 function task(change: Partial<CarrierTask> = {}): CarrierTask {
   return {

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/authContext';
 import { hasRoute, type DriverHomeScreenProps } from '../../app/routes';
-import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BRAND } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { fmtTorontoTime, PLACEHOLDER } from '../../components/format';
 import { useGuardedRun } from '../../components/useGuardedRun';
@@ -33,7 +33,7 @@ import {
 import { KindPill } from '../tracking/NoticeTicker';
 import { Tag } from '../tracking/trackingWidgets';
 import { ASSIGNED_COLOR, IN_TRANSIT_COLOR, normalizeNo, orderTypeColor, taskKindOf } from './DriverTaskHomeScreen';
-import { CheckinStatusTag, ErrorText } from './driverWidgets';
+import { CheckinStatusTag, driverLayout, ErrorText } from './driverWidgets';
 import { getLocationOnce } from './location';
 
 export const NO_WAREHOUSE_OR_NUMBER = 'This task has no warehouse or task number. Please go to the front desk.';
@@ -141,7 +141,7 @@ type PartyCardProps = {
 export function PartyCard({ title, icon, iconColor, stops }: PartyCardProps) {
   const shown: TaskParty[] = stops.length > 0 ? [...stops] : [{ company: null, location: null, contact: null, phone: null }];
   return (
-    <View style={styles.card}>
+    <View style={driverLayout.card}>
       <View style={styles.cardHead}>
         <Ionicons name={icon} size={20} color={iconColor} />
         <Text style={styles.cardTitle}>{title}</Text>
@@ -293,9 +293,9 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
   const checkinFooter = checkin === null && !onTheRoad;
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.grow} contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+    <View style={driverLayout.screen}>
+      <ScrollView style={driverLayout.scroll} contentContainerStyle={driverLayout.content}>
+        <View style={driverLayout.card}>
           <View style={styles.titleRow}>
             {kind ? <KindPill text={kind.text} color={kind.color} /> : null}
             <Text style={styles.title} selectable>
@@ -319,7 +319,7 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
         <PartyCard title="To" icon="flag" iconColor={BRAND.navy} stops={stopsOf(task.to)} />
 
         {checkin !== null ? (
-          <View style={styles.card}>
+          <View style={driverLayout.card}>
             <View style={styles.checkinRow}>
               <Text style={styles.checkinNo} selectable>
                 {textOf(checkin.checkin_no)}
@@ -340,7 +340,7 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
       </ScrollView>
 
       {roadFooter || pickupFooter || checkinFooter ? (
-        <View style={styles.footers}>
+        <View style={driverLayout.footer}>
           {roadFooter ? (
             <View style={styles.footer}>
               {task.isFba === true ? (
@@ -397,19 +397,8 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
   grow: {
     flex: 1,
-  },
-  content: {
-    padding: 16,
-    gap: 12,
-  },
-  card: {
-    ...BRAND_CARD,
-    padding: 14,
   },
   titleRow: {
     flexDirection: 'row',
@@ -517,15 +506,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
     color: BRAND.teal,
-  },
-  footers: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 16,
-    gap: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BRAND.line,
-    backgroundColor: BRAND.card,
   },
   footer: {
     gap: 8,

@@ -2,7 +2,7 @@
 // for the routes they open, and a signed-in driver.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
@@ -73,4 +73,22 @@ export function renderDriverStack({ screens, standIns, initial, driver = LINKED_
       </NavigationContainer>
     </AuthContext.Provider>,
   );
+}
+
+export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets the answers and effects that are due run, the stack's reads among them. */
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 4; i += 1) await flush();
+  });
+
+/** Two taps on the button before the screen can redraw in between. */
+export async function doubleTap(name: string): Promise<void> {
+  const target = screen.getByRole('button', { name });
+  await act(async () => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+  await settle();
 }
