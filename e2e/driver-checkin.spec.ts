@@ -105,7 +105,7 @@ test('the check-in road of the fake service: nearby, lookup refusals, uploads an
   ).data.photo_id;
   const made = await post('/driver/checkin', { ...checkin, photos: [{ photoId, kind: 'id_card' }, { photoId: bolId, kind: 'bol' }] });
   expect(made.data).toMatchObject({ status: 'waiting', task_no: 'DT-240517-03', purpose: 'drop_off', assigned_spot: null });
-  expect(made.data.checkin_no).toMatch(/^CIN\d{10}$/);
+  expect(made.data.checkin_no).toMatch(/^CIN\d{9}$/);
   expect(made.data.barcode_value).toBe(made.data.checkin_no);
 
   const list = (await (await request.get(`${TMS}/driver/checkins`, { headers })).json()).data;
@@ -129,6 +129,15 @@ test('a driver marks the assigned drop-off picked up, checks in near the warehou
   await expect(page.getByText('MSCU4829175', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Navigate' })).toHaveCount(2);
   await page.screenshot({ path: `${SCREENSHOTS}/driver-task-detail.png` });
+
+  // A browser has no map app: the address opens the web map search, encoded once.
+  await context.route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }));
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Navigate' }).first().click();
+  const map = await popup;
+  await map.waitForLoadState();
+  expect(map.url()).toBe('https://www.google.com/maps/search/?api=1&query=8050%20Goreway%20Dr%2C%20Brampton%2C%20ON%20L6T%205X5');
+  await map.close();
 
   // The pickup mark.
   await page.getByRole('button', { name: 'Picked up' }).click();

@@ -44,7 +44,7 @@ function load(photoRules: unknown = { id_card: 'required', bol: 'required', cont
   return (photoRules === NO_RULES ? found : { ...found, photo_rules: photoRules }) as MatchedLoad;
 }
 
-const CHECKIN = { checkin_no: 'CIN2512010041', barcode_value: 'CIN2512010041', status: 'waiting', task_no: 'DT-240517-03' };
+const CHECKIN = { checkin_no: 'CIN251201041', barcode_value: 'CIN251201041', status: 'waiting', task_no: 'DT-240517-03' };
 
 
 // Uploads wait until the test answers them, by the file's name.

@@ -59,8 +59,8 @@ const pickupOnRoad = (change: Partial<CarrierTask> = {}) =>
 
 function checkin(change: Partial<DriverCheckin> = {}): DriverCheckin {
   return {
-    checkin_no: 'CIN2512010041',
-    barcode_value: 'CIN2512010041',
+    checkin_no: 'CIN251201041',
+    barcode_value: 'CIN251201041',
     status: 'waiting',
     assigned_spot: null,
     assigned_time: null,
@@ -76,7 +76,7 @@ function checkin(change: Partial<DriverCheckin> = {}): DriverCheckin {
 
 function delivery(change: Partial<DriverDelivery> = {}): DriverDelivery {
   return {
-    checkin_no: 'CIN2511300027',
+    checkin_no: 'CIN251130027',
     pu_no: 'PU-240516-11',
     purpose: 'pickup',
     destination: 'Amazon YYZ7',
@@ -320,7 +320,7 @@ describe('footers and the current check-in', () => {
   it('a drop-off with a current check-in shows it and still the pickup footer, but no "Check-in"', async () => {
     http.onGet('/driver/checkins').reply(...ok([checkin({ status: 'assigned', assigned_spot: 'D12' })]));
     await openTask(task(), { standIns: ['CheckInPass'] });
-    expect(screen.getByText('CIN2512010041')).toBeTruthy();
+    expect(screen.getByText('CIN251201041')).toBeTruthy();
     expect(screen.getByText('Assigned · D12')).toBeTruthy();
     expect(button('Picked up')).not.toBeNull();
     expect(button('Check-in')).toBeNull();
@@ -334,14 +334,14 @@ describe('footers and the current check-in', () => {
     await openTask(task(), { standIns: [] });
     fireEvent.press(screen.getByText('View Check-in Pass'));
     await settle();
-    expect(screen.getByText('CIN2512010041')).toBeTruthy();
+    expect(screen.getByText('CIN251201041')).toBeTruthy();
   });
 
   it.each<[string, () => void]>([
     ['only a rejected check-in', () => http.onGet('/driver/checkins').reply(...ok([checkin({ status: 'rejected' })]))],
     ['the read fails', () => http.onGet('/driver/checkins').reply(500, { info: 'down' })],
     ['the answer is no list', () => http.onGet('/driver/checkins').reply(...ok({ items: [checkin()] }))],
-    ['entries that are no records', () => http.onGet('/driver/checkins').reply(...ok([null, 'CIN2512010041', 3]))],
+    ['entries that are no records', () => http.onGet('/driver/checkins').reply(...ok([null, 'CIN251201041', 3]))],
   ])('%s: no card, "Check-in" offered', async (_case, arrange) => {
     arrange();
     await openTask(task());

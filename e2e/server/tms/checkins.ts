@@ -13,8 +13,8 @@ import { warehouseOf } from './warehousesSeed';
 
 const KINDS = new Set(['id_card', 'bol', 'container', 'truck', 'seal']);
 
-// Today's numbers go on from the seeded ones.
-const FIRST_SEQUENCE = 40;
+// Today's new numbers start above those the demo data already uses.
+const FIRST_SEQUENCE = 100;
 
 type SentPhoto = { photoId: unknown; kind: unknown };
 

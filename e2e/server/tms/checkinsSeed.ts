@@ -44,9 +44,9 @@ export type StoredDelivery = { username: string; record: DeliveryRecord };
 
 export const DEMO_DRIVER_USERNAME = 'driver';
 
-/** A check-in number: "CIN", the day as YYMMDD and a four-digit sequence. */
+/** A check-in number: "CIN", the day as YYMMDD and a three-digit sequence. */
 export function checkinNo(days: number, seq: number): string {
-  return `CIN${compactDay(days)}${String(seq).padStart(4, '0')}`;
+  return `CIN${compactDay(days)}${String(seq).padStart(3, '0')}`;
 }
 
 const HOUR = 60;

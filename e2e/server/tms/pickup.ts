@@ -7,13 +7,6 @@ import type { FakeState } from '../state';
 import { pointOf } from './nearby';
 import { driverOf, tasksOf } from './tasks';
 
-/** Where and by whom each task was marked, by task number. */
-export type PickupMark = { username: string; lat: number; lng: number; accuracy: unknown; mocked: unknown; at: string };
-
-export function pickupMarksOf(state: FakeState): Map<string, PickupMark> {
-  return state.slice('tms.pickupMarks', () => new Map<string, PickupMark>());
-}
-
 export function registerPickup(scope: FastifyInstance, state: FakeState): void {
   const driver = requireAccount(state, 'driver', 'envelope');
 
@@ -21,8 +14,7 @@ export function registerPickup(scope: FastifyInstance, state: FakeState): void {
     const body = fieldsOf(req);
     const taskNo = text(body.taskNo);
     if (!taskNo) return fail(reply, 400, 'taskNo is required');
-    const point = pointOf(body);
-    if (!point) return fail(reply, 400, 'Location is required to mark a pickup');
+    if (!pointOf(body)) return fail(reply, 400, 'Location is required to mark a pickup');
     const stored = tasksOf(state).find((s) => s.task.taskNo === taskNo && s.task.kind === 'deliver');
     if (!stored) return fail(reply, 404, `Task ${taskNo} not found`);
     const { driverId } = driverOf(req.account!);
@@ -30,11 +22,7 @@ export function registerPickup(scope: FastifyInstance, state: FakeState): void {
       return fail(reply, 403, 'This task is assigned to another driver');
     }
     // A second mark keeps the first time.
-    if (stored.task.pickedUpAt === null) {
-      const at = new Date().toISOString();
-      stored.task.pickedUpAt = at;
-      pickupMarksOf(state).set(taskNo, { username: req.account!.username, ...point, accuracy: body.accuracy, mocked: body.mocked, at });
-    }
+    if (stored.task.pickedUpAt === null) stored.task.pickedUpAt = new Date().toISOString();
     return ok({ taskNo, pickedUpAt: stored.task.pickedUpAt });
   });
 }
