@@ -46,7 +46,6 @@ function load(photoRules: unknown = { id_card: 'required', bol: 'required', cont
 
 const CHECKIN = { checkin_no: 'CIN251201041', barcode_value: 'CIN251201041', status: 'waiting', task_no: 'DT-240517-03' };
 
-
 // Uploads wait until the test answers them, by the file's name.
 type Upload = { uri: string; answer: (reply: [number, unknown]) => Promise<void> };
 let uploads: Upload[] = [];

@@ -30,7 +30,6 @@ const { mock: http, expectSent } = fakeService(tmsClient, 'driver', 'DRIVER-TOKE
 const READ_AT = Date.parse('2025-12-01T15:04:05.678Z');
 const READING = { latitude: 43.6629, longitude: -79.6953, accuracy: 8, mocked: false, timestamp: READ_AT };
 
-
 function task(change: Partial<CarrierTask> = {}): CarrierTask {
   return {
     id: 'TK-1',
