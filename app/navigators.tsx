@@ -10,6 +10,8 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
+import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
@@ -28,6 +30,7 @@ import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
+  DRIVER_HOME_TITLES,
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
   TRACKING_TITLES,
@@ -269,6 +272,16 @@ export function DriverHomeNavigator() {
   return (
     <DriverHome.Navigator screenOptions={brandStack}>
       <DriverHome.Screen name="DriverTaskHome" component={bd(DriverTaskHomeScreen)} options={DRIVER_HEADER} />
+      <DriverHome.Screen
+        name="DriverTaskDetail"
+        component={bd(DriverTaskDetailScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverTaskDetail }}
+      />
+      <DriverHome.Screen
+        name="DriverCheckInForm"
+        component={bd(DriverCheckInFormScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverCheckInForm }}
+      />
     </DriverHome.Navigator>
   );
 }
