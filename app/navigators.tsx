@@ -12,7 +12,9 @@ import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
+import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
+import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -151,6 +153,9 @@ const FLOW_STUBS = [
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
+// Routes that built screens open, whose own screens are not built yet.
+const LATER_STUBS = ['ReturnCheckIn'] as const satisfies readonly (keyof HomeStackParamList)[];
+
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator>
@@ -159,9 +164,24 @@ export function HomeStackNavigator() {
         component={bd(HomeScreen)}
         options={{ title: HOME_STACK_TITLES.HomeMenu, ...STAFF_HEADER }}
       />
-      {FLOW_STUBS.map((name) => (
+      {[...FLOW_STUBS, ...LATER_STUBS].map((name) => (
         <HomeStack.Screen key={name} name={name} component={bd(StubScreen)} options={{ title: HOME_STACK_TITLES[name] }} />
       ))}
+      <HomeStack.Screen
+        name="TransferInList"
+        component={bd(TransferInListScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferInList }}
+      />
+      <HomeStack.Screen
+        name="TransferArrival"
+        component={bd(TransferArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferArrival }}
+      />
+      <HomeStack.Screen
+        name="ReturnArrival"
+        component={bd(ReturnArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.ReturnArrival }}
+      />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
         name="Scan"

@@ -4,6 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ContainerSearchParams } from '../screens/inbound/containers';
+import type { TransferOrder } from '../screens/inbound/transferIn';
 import type { OutboundTask, ReturnOrder } from '../screens/outbound/outboundPlan';
 import type { WarehousePhoto } from '../services/photos';
 import type {
@@ -40,8 +41,6 @@ export type RepalletizeOrder = Record<string, unknown>;
 export type InstructionDetail = { instruction: Record<string, unknown>; photos: WarehousePhoto[] };
 
 export type ReturnOrderSearchParams = { destination?: string; puNo?: string; eta?: string };
-
-export type TransferOrder = Record<string, unknown>;
 
 // ── Staff ──
 

@@ -227,6 +227,9 @@ export async function getContainerDetail(id: ForecastId): Promise<ContainerDetai
   return toDetail({ ...data, id: isForecastId(data.id) ? data.id : id });
 }
 
+/** The yard: the spot of every warehouse, offered last and alone when no dock can be listed. */
+export const YARD_OPTION: Readonly<ParkingSpotOption> = Object.freeze({ value: PARKING_YARD, label: PARKING_YARD_LABEL });
+
 function toSpotOption(row: unknown): ParkingSpotOption | null {
   if (!isRecord(row)) return null;
   const dockNo = textOf(row.dockNo);
@@ -242,7 +245,7 @@ export async function getParkingSpotOptions(warehouseNo?: string | null): Promis
   const docks = listOf(await unwrap<unknown>(response.data))
     .map(toSpotOption)
     .filter((o): o is ParkingSpotOption => o !== null);
-  return [...docks, { value: PARKING_YARD, label: PARKING_YARD_LABEL }];
+  return [...docks, YARD_OPTION];
 }
 
 /**
