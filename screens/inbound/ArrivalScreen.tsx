@@ -233,7 +233,7 @@ function ArrivalCheckIn<O extends ArrivingOrder>({ order, kind, navigation }: Ar
             style={StyleSheet.absoluteFill}
             onPress={() => setSheetOpen(false)}
           />
-          <View style={styles.sheet}>
+          <View style={styles.sheet} testID="spot-sheet">
             <Text style={styles.sheetTitle}>Select Parking Spot</Text>
             {optionsLoaded ? (
               <FlatList
