@@ -15,6 +15,7 @@ import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
+import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -176,6 +177,11 @@ export function HomeStackNavigator() {
         name="TransferArrival"
         component={bd(TransferArrivalScreen)}
         options={{ title: HOME_STACK_TITLES.TransferArrival }}
+      />
+      <HomeStack.Screen
+        name="TransferReceive"
+        component={bd(TransferReceiveScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferReceive }}
       />
       <HomeStack.Screen
         name="ReturnArrival"

@@ -221,3 +221,13 @@ export function fmtTorontoTime(time: unknown): string {
   if (zoned !== null && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(zoned)) return zoned;
   return fallbackTorontoTime(ms);
 }
+
+/**
+ * The time of day in the device's zone in the British 24-hour form with
+ * seconds: "14:07:09". Built from the date's own fields, as engines disagree
+ * on what `toLocaleTimeString` gives.
+ */
+export function fmtGbTime(time: Date): string {
+  if (Number.isNaN(time.getTime())) return PLACEHOLDER;
+  return `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}`;
+}
