@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
+import { registerDocks } from './wms/docks';
+import { registerTransfers } from './wms/transfers';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -74,6 +76,9 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         }
         return fail(reply, 404, `Photo ${id} not found`);
       });
+
+      registerDocks(wms, state, staff);
+      registerTransfers(wms, state, staff);
     },
     { prefix: WMS_PREFIX },
   );
