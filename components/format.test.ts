@@ -2,6 +2,7 @@ import {
   fmtCbm,
   fmtCount,
   fmtFixed,
+  fmtGbTime,
   fmtHours,
   fmtMoney,
   fmtPct,
@@ -261,5 +262,16 @@ describe('fmtTorontoTime without working zone formatting', () => {
       ],
     }));
     expect(format('2024-05-01T04:00:00Z')).toBe('2024-05-01 00:00');
+  });
+});
+
+describe('fmtGbTime', () => {
+  it.each<[string, Date, string]>([
+    ['the afternoon, 24-hour with seconds', new Date(2025, 11, 5, 14, 7, 9), '14:07:09'],
+    ['just after midnight', new Date(2025, 11, 5, 0, 0, 5), '00:00:05'],
+    ['the last second of the day', new Date(2025, 11, 5, 23, 59, 59), '23:59:59'],
+    ['no time at all', new Date(Number.NaN), '—'],
+  ])('%s', (_case, time, expected) => {
+    expect(fmtGbTime(time)).toBe(expected);
   });
 });
