@@ -24,6 +24,12 @@ jest.mock('../services/bms', () => ({
   ...jest.requireActual('../services/bms'),
   getDashboard: () => new Promise(() => undefined),
 }));
+// Nor does the driver's task list.
+jest.mock('../services/tms', () => ({
+  ...jest.requireActual('../services/tms'),
+  listCarrierTasks: () => new Promise(() => undefined),
+}));
+jest.mock('../platform/push', () => ({ addNotificationListener: () => () => undefined }));
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../components/testing/ioniconsMock'));
 

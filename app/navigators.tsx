@@ -10,17 +10,22 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
+import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
+  TRACKING_TITLES,
   type CustomerHomeParamList,
   type CustomerTabParamList,
   type DriverHomeParamList,
@@ -150,7 +155,6 @@ const FLOW_STUBS = [
   'Combine',
   'Repalletize',
   'Orders',
-  'Loading',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -188,6 +192,21 @@ export function HomeStackNavigator() {
         component={bd(ReturnArrivalScreen)}
         options={{ title: HOME_STACK_TITLES.ReturnArrival }}
       />
+      <HomeStack.Screen
+        name="Loading"
+        component={bd(LoadingEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Loading }}
+      />
+      <HomeStack.Screen
+        name="LoadingVerify"
+        component={bd(LoadingVerifyScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen
+        name="LoadingTask"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
         name="Scan"
@@ -222,11 +241,10 @@ const DriverHome = createNativeStackNavigator<DriverHomeParamList>();
 const DriverMyStack = createNativeStackNavigator<DriverMyParamList>();
 const DriverTabBar = createBottomTabNavigator<DriverTabParamList>();
 
-// The task home is not built yet; its place holds the placeholder screen.
 export function DriverHomeNavigator() {
   return (
     <DriverHome.Navigator screenOptions={brandStack}>
-      <DriverHome.Screen name="DriverTaskHome" component={bd(StubScreen)} options={DRIVER_HEADER} />
+      <DriverHome.Screen name="DriverTaskHome" component={bd(DriverTaskHomeScreen)} options={DRIVER_HEADER} />
     </DriverHome.Navigator>
   );
 }
@@ -266,6 +284,7 @@ const OrderTabBar = createBottomTabNavigator<OrderTabParamList>();
 const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.navy };
 const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
+const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
 
 // The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
@@ -276,6 +295,7 @@ export function CustomerHomeNavigator() {
         component={bd(StubScreen)}
         options={CUSTOMER_HEADER}
       />
+      <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
     </CustomerHomeStack.Navigator>
   );
 }
@@ -294,6 +314,7 @@ export function OrderHomeNavigator() {
   return (
     <OrderHomeStack.Navigator screenOptions={brandStack}>
       <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
+      <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
     </OrderHomeStack.Navigator>
   );
 }

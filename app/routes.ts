@@ -6,7 +6,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ContainerSearchParams } from '../screens/inbound/containers';
 import type { TransferOrder } from '../screens/inbound/transferIn';
 import type { OutboundTask, ReturnOrder } from '../screens/outbound/outboundPlan';
-import type { WarehousePhoto } from '../services/photos';
+import type { CombineDetail } from '../screens/warehouse/combine';
+import type { InstructionDetail } from '../screens/warehouse/instructions';
+import type { RepalletizeOrder } from '../screens/warehouse/repalletize';
+import type { StockCountSheet } from '../screens/warehouse/stockCount';
 import type {
   CarrierTask,
   CheckinType,
@@ -31,14 +34,6 @@ export type SortingSearchParams = { orderNo?: string; containerNO?: string; lotN
 export type SortingTask = Record<string, unknown>;
 
 export type SortingPallet = Record<string, unknown>;
-
-export type StockCountSheet = Record<string, unknown>;
-
-export type CombineDetail = Record<string, unknown>;
-
-export type RepalletizeOrder = Record<string, unknown>;
-
-export type InstructionDetail = { instruction: Record<string, unknown>; photos: WarehousePhoto[] };
 
 export type ReturnOrderSearchParams = { destination?: string; puNo?: string; eta?: string };
 
@@ -154,6 +149,20 @@ export type CustomerHomeScreenProps<R extends keyof CustomerHomeParamList> = Nat
   R
 >;
 export type OrderHomeScreenProps<R extends keyof OrderHomeParamList> = NativeStackScreenProps<OrderHomeParamList, R>;
+
+/** The tracking routes that both the customer and the order-desk stacks hold. */
+export type TrackingParamList = Pick<CustomerHomeParamList & OrderHomeParamList, 'Tracking' | 'TrackingDetail'>;
+export type TrackingScreenProps<R extends keyof TrackingParamList> = NativeStackScreenProps<TrackingParamList, R>;
+
+// ── Opening routes that may not be built yet ──
+
+/**
+ * Whether the navigator of the calling screen has the route. Screens open a
+ * route that a later part of the app adds only once it is registered.
+ */
+export function hasRoute(navigation: { getState(): { routeNames: readonly string[] } | undefined }, name: string): boolean {
+  return navigation.getState()?.routeNames.includes(name) === true;
+}
 
 // ── Titles ──
 

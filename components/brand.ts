@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 /** The brand palette; screens read brand colours from here by name. */
 export const BRAND = {
   navy: '#00457F',
@@ -16,3 +18,14 @@ export const BRAND = {
 } as const;
 
 export type BrandColor = keyof typeof BRAND;
+
+/** The card surface of the brand screens: rounded, with a soft navy shadow. */
+export const BRAND_CARD: ViewStyle = {
+  backgroundColor: BRAND.card,
+  borderRadius: 18,
+  shadowColor: BRAND.navy,
+  shadowOpacity: 0.08,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 2,
+};

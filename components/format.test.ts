@@ -1,6 +1,10 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import {
   fmtCbm,
   fmtCount,
+  fmtDT,
   fmtFixed,
   fmtGbTime,
   fmtHours,
@@ -263,6 +267,43 @@ describe('fmtTorontoTime without working zone formatting', () => {
     }));
     expect(format('2024-05-01T04:00:00Z')).toBe('2024-05-01 00:00');
   });
+});
+
+describe('fmtDT', () => {
+  // The device's zone is fixed for the life of a process, so each zone gets one of its own.
+  function fmtDTIn(zone: string, values: unknown[]): string[] {
+    const root = path.resolve(__dirname, '..');
+    const script =
+      "const { fmtDT } = require('./components/format.ts');" +
+      `process.stdout.write(JSON.stringify(${JSON.stringify(values)}.map(fmtDT)));`;
+    const out = execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['-e', script], {
+      cwd: root,
+      env: { ...process.env, TZ: zone },
+    });
+    return JSON.parse(out.toString()) as string[];
+  }
+
+  it('shows the same instant in the minutes of the device zone', () => {
+    const instants = ['2024-07-01T12:00:00Z', '2024-12-31T23:30:00.000Z', '2024-03-10T07:05:00-04:00'];
+    expect(fmtDTIn('Asia/Tokyo', instants)).toEqual(['2024-07-01 21:00', '2025-01-01 08:30', '2024-03-10 20:05']);
+    expect(fmtDTIn('America/Vancouver', instants)).toEqual(['2024-07-01 05:00', '2024-12-31 15:30', '2024-03-10 04:05']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a local time without an offset', '2024-07-01T09:05', '2024-07-01 09:05'],
+    ['a local time with seconds', '2024-07-01 23:59:59', '2024-07-01 23:59'],
+    ['a Date', new Date(2024, 2, 5, 7, 4, 59), '2024-03-05 07:04'],
+    ['a millisecond count', new Date(2024, 0, 9, 0, 0).getTime(), '2024-01-09 00:00'],
+  ])('%s reads on the device clock', (_case, value, expected) => {
+    expect(fmtDT(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([...UNREADABLE.filter(([label]) => label !== 'zero'), ['an invalid Date', new Date(NaN)]])(
+    'gives the placeholder for %s',
+    (_label, value) => {
+      expect(fmtDT(value)).toBe('—');
+    },
+  );
 });
 
 describe('fmtGbTime', () => {

@@ -222,6 +222,20 @@ export function fmtTorontoTime(time: unknown): string {
   return fallbackTorontoTime(ms);
 }
 
+// ---- Device-zone times ----
+
+/**
+ * The time in the device's time zone as YYYY-MM-DD HH:mm, 24-hour; the
+ * placeholder for an empty value or one that does not read as a time.
+ */
+export function fmtDT(value: unknown): string {
+  if (value === null || value === undefined || value === '') return PLACEHOLDER;
+  const ms = value instanceof Date ? value.getTime() : readInstant(value);
+  if (ms === null || !Number.isFinite(ms)) return PLACEHOLDER;
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
 /**
  * The time of day in the device's zone in the British 24-hour form with
  * seconds: "14:07:09". Built from the date's own fields, as engines disagree

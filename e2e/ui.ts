@@ -70,3 +70,30 @@ export async function signInAs(
 export function tabOf(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
 }
+
+/**
+ * Runs the action and gives the text of the browser dialog (an alert of the
+ * app) it opens, accepted. The dialog blocks the page, so it is accepted from
+ * the event while the action is still waiting.
+ */
+export async function acceptedDialog(page: Page, action: () => Promise<void>): Promise<string> {
+  const text = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+  await action();
+  return text;
+}
+
+/**
+ * Scans a code the browser's way: the scan icon beside an entry (the one of
+ * the screen on top), then the code typed into the scan screen.
+ */
+export async function scanTyped(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Scan barcode', exact: true }).last().click();
+  await page.getByPlaceholder('Type a code').fill(code);
+  await page.getByRole('button', { name: 'Use code', exact: true }).click();
+  await expect(page.getByPlaceholder('Type a code')).toHaveCount(0);
+}

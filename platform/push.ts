@@ -36,3 +36,9 @@ export function installForegroundHandler(): void {
     }),
   });
 }
+
+/** Calls `listener` for every notification received while the app runs; gives the remover. */
+export function addNotificationListener(listener: () => void): () => void {
+  const subscription = Notifications.addNotificationReceivedListener(() => listener());
+  return () => subscription.remove();
+}

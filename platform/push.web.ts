@@ -15,3 +15,7 @@ export async function getPushToken(_projectId: string): Promise<string> {
 }
 
 export function installForegroundHandler(): void {}
+
+export function addNotificationListener(_listener: () => void): () => void {
+  return () => undefined;
+}

@@ -1,6 +1,6 @@
 import { emitForceLogout } from './forceLogout';
 import { RequestFailure } from './failure';
-import { listOf, recordOf, textOf } from './shape';
+import { isId, isRecord, listOf, recordOf, textOf } from './shape';
 import { clearTokens } from './tokenStore';
 
 export type ServiceEnvelope<T = unknown> = {
@@ -38,4 +38,14 @@ export async function unwrap<T = unknown>(body: unknown): Promise<T> {
 export async function unwrapList<T = unknown>(body: unknown): Promise<T[]> {
   const data = await unwrap<unknown>(body);
   return listOf(data) as T[];
+}
+
+/**
+ * `unwrap` for one record that later calls address by its `id`. Anything else
+ * fails with no message of its own, so the screen shows its own hint.
+ */
+export async function unwrapIdentified(body: unknown): Promise<Record<string, unknown> & { id: number | string }> {
+  const data = await unwrap<unknown>(body);
+  if (!isRecord(data) || !isId(data.id)) throw new RequestFailure('');
+  return data as Record<string, unknown> & { id: number | string };
 }

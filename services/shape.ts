@@ -22,3 +22,18 @@ export function textOf(value: unknown): string {
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
+
+/** A key a service gave a record: a finite number or a non-empty text. */
+export function isId(value: unknown): value is number | string {
+  return isFiniteNumber(value) || (typeof value === 'string' && value !== '');
+}
+
+/** The entries of a list that are records; anything that is not a list has none. */
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return listOf(value).filter(isRecord) as T[];
+}
+
+/** A table's own entry for `key`: words such as "constructor" find nothing. */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}

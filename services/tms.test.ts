@@ -131,7 +131,6 @@ describe('transport service calls', () => {
   });
 
   it.each<[string, () => Promise<unknown>, 'get' | 'post']>([
-    ['tasks', () => listCarrierTasks('', []), 'get'],
     ['nearby', () => nearbyWarehouses(fix), 'post'],
     ['recent check-ins', recentCheckins, 'get'],
     ['deliveries', myDeliveries, 'get'],
@@ -143,6 +142,93 @@ describe('transport service calls', () => {
     for (const data of [null, undefined, { items: list }, 'x']) answer.replyOnce(...ok(data));
     await expect(call()).resolves.toEqual(list);
     for (let i = 0; i < 4; i += 1) await expect(call()).resolves.toEqual([]);
+  });
+
+  describe('the task list', () => {
+    const party = { company: 'Halton Freight', location: '2 Main St', contact: 'Ann', phone: '905-555-0100' };
+    const whole = {
+      id: 't1',
+      kind: 'deliver',
+      taskNo: 'DT-1',
+      nos: ['MSCU1234567'],
+      title: 'Task DT-1',
+      time: '2025-12-01 09:00',
+      status: 'In Transit',
+      orderType: 'Ocean',
+      warehouseCode: 'YYZ1',
+      assignedToMe: true,
+      from: [party],
+      to: [],
+      truckCompany: 'Northline',
+      trailerNo: 'TR-7',
+      sealNo: 'S-1',
+      pickedUpAt: null,
+      isFba: false,
+    };
+
+    it('keeps a whole task as sent', async () => {
+      mock.onGet('/driver/tasks').reply(...ok([whole]));
+      await expect(listCarrierTasks('', [])).resolves.toEqual([whole]);
+    });
+
+    it('reads a task of the wrong shape as empty parts, never as what it is not', async () => {
+      mock.onGet('/driver/tasks').reply(
+        ...ok([
+          {
+            id: 42,
+            kind: 7,
+            taskNo: 9,
+            nos: 'MSCU1234567',
+            title: null,
+            time: 1700000000,
+            status: ['In Transit'],
+            orderType: {},
+            warehouseCode: 5,
+            assignedToMe: 'true',
+            from: { company: 'x' },
+            to: [null, 'stop', { company: 3, location: 'Dock 4' }],
+            isFba: 1,
+          },
+        ]),
+      );
+      await expect(listCarrierTasks('', [])).resolves.toEqual([
+        {
+          id: '42',
+          kind: '',
+          taskNo: null,
+          nos: [],
+          title: '',
+          time: '',
+          status: '',
+          orderType: null,
+          warehouseCode: null,
+          assignedToMe: false,
+          from: [],
+          to: [{ company: null, location: 'Dock 4', contact: null, phone: null }],
+          truckCompany: null,
+          trailerNo: null,
+          sealNo: null,
+          pickedUpAt: null,
+          isFba: false,
+        },
+      ]);
+    });
+
+    it('leaves out entries that are no task with an id, and keeps the order of the rest', async () => {
+      mock.onGet('/driver/tasks').reply(
+        ...ok([{ id: 'b' }, null, 'a', { id: '' }, { id: NaN }, { title: 'no id' }, { id: 'a', nos: ['X', 3, 'Y'] }]),
+      );
+      const tasks = await listCarrierTasks('', []);
+      expect(tasks.map((t) => [t.id, t.nos])).toEqual([
+        ['b', []],
+        ['a', ['X', 'Y']],
+      ]);
+    });
+
+    it.each([[null], [undefined], [{ items: [whole] }], ['x']])('reads data %j as an empty list', async (data) => {
+      mock.onGet('/driver/tasks').reply(...ok(data));
+      await expect(listCarrierTasks('', [])).resolves.toEqual([]);
+    });
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([

@@ -6,7 +6,7 @@ import { tmsClient } from './clients';
 import { unwrap, unwrapList } from './envelope';
 import { RequestFailure } from './failure';
 import type { PushTokenRegistration } from './push';
-import { recordOf } from './shape';
+import { isRecord, listOf, recordOf } from './shape';
 import { setTokens } from './tokenStore';
 import { postMultipart, uploadPartOf } from './uploadPart';
 
@@ -220,12 +220,61 @@ export type PickedUpResult = {
 
 const UPLOAD_TIMEOUT_MS = 180_000;
 
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function partyOf(value: unknown): TaskParty {
+  const party = recordOf(value);
+  return {
+    company: textOrNull(party.company),
+    location: textOrNull(party.location),
+    contact: textOrNull(party.contact),
+    phone: textOrNull(party.phone),
+  };
+}
+
+/**
+ * A task as the screens read it, or null for one without an id. Lists that are
+ * not lists read as empty, texts count only as texts, flags only when exactly
+ * true, and a numeric id reads as its text.
+ */
+export function carrierTaskOf(value: unknown): CarrierTask | null {
+  if (!isRecord(value)) return null;
+  const { id } = value;
+  const key = typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
+  if (key === '') return null;
+  return {
+    id: key,
+    kind: textOrEmpty(value.kind),
+    taskNo: textOrNull(value.taskNo),
+    nos: listOf(value.nos).filter((no): no is string => typeof no === 'string'),
+    title: textOrEmpty(value.title),
+    time: textOrEmpty(value.time),
+    status: textOrEmpty(value.status),
+    orderType: textOrNull(value.orderType),
+    warehouseCode: textOrNull(value.warehouseCode),
+    assignedToMe: value.assignedToMe === true,
+    from: listOf(value.from).filter(isRecord).map(partyOf),
+    to: listOf(value.to).filter(isRecord).map(partyOf),
+    truckCompany: textOrNull(value.truckCompany),
+    trailerNo: textOrNull(value.trailerNo),
+    sealNo: textOrNull(value.sealNo),
+    pickedUpAt: textOrNull(value.pickedUpAt),
+    isFba: value.isFba === true,
+  };
+}
+
 export async function listCarrierTasks(q: string, ids: readonly string[]): Promise<CarrierTask[]> {
   const params: Record<string, string> = {};
   if (q !== '') params.q = q;
   if (ids.length > 0) params.ids = ids.join(',');
   const response = await tmsClient.get('/driver/tasks', { params });
-  return unwrapList<CarrierTask>(response.data);
+  const tasks: CarrierTask[] = [];
+  for (const entry of await unwrapList<unknown>(response.data)) {
+    const task = carrierTaskOf(entry);
+    if (task) tasks.push(task);
+  }
+  return tasks;
 }
 
 /** A reading as the services take it: no accuracy is null, no mocked flag false. */

@@ -9,19 +9,107 @@ import { isRecord } from './shape';
 /** A proof-of-delivery file; `url` is absolute after an order-service search. */
 export type PodFile = {
   url: string;
+  /** Display name; its extension tells images and PDFs apart. */
   name: string;
+};
+
+/** One operation of an order: "done", "current" or "todo". */
+export type OpsStep = {
+  step: string;
+  state: string;
+};
+
+/** The totals of a shipping order. */
+export type SoTotals = {
+  boxCount?: number;
+  /** Cubic metres. */
+  volume?: number;
+  /** Kilograms. */
+  weight?: number;
 };
 
 /** One delivery path of an order. Fields the app does not read pass along untouched. */
 export type DeliveryPath = {
+  /** The grouping key of the paths. */
+  destination?: string;
+  deliveryStatus?: string;
+  inboundStatus?: string;
+  /** 0 or absent for none. */
+  deliveryAttempt?: number;
+  waybillCount?: number;
+  pallets?: number;
+  /** Expected delivery. */
+  deliveryTime?: string;
+  actualOutTime?: string;
+  releaseTime?: string;
   podFiles?: PodFile[];
+  /** Self-pickup booking number, empty for none. */
+  pickupNo?: string;
+  pickupSlot?: string;
+  [field: string]: unknown;
+};
+
+/** A node of an order's timeline; the in-transit node has the key "1001". */
+export type TrackNode = {
+  key?: string;
+  text?: string;
+  /** A colour name of the timeline's dots. */
+  color?: string;
+  destination?: string;
+  time?: string;
+  detail?: string;
+  /** A side-branch node. */
+  subtle?: boolean;
   [field: string]: unknown;
 };
 
 /** One order as the tracking search returns it. Fields the app does not read pass along untouched. */
 export type TrackingRecord = {
+  /** Unique within one answer. */
+  orderNo?: string;
+  containerNo?: string;
+  awbNo?: string;
+  batchNo?: string;
+  customerShortName?: string;
+  customerName?: string;
+  /** An order-type code. */
+  orderType?: string;
+  warehouseCode?: string;
+  /** "draft", "submitted", "returned", "cancelled", "confirmed" or another word; may be empty. */
+  forecastStatus?: string;
+  /** A running-status code, or "delivering", "delivered", "swapped" or "customs_done". */
+  runningStatus?: string;
+  customsStatus?: string;
+  opsSteps?: OpsStep[];
+  pathCount?: number;
+  deliveredPaths?: number;
+  holdPaths?: number;
+  /** Delivered share, 0 to 1. */
+  completion?: number;
+  deliverDone?: boolean;
+  forecastDate?: string;
+  /** Present on a shipping-order record. */
+  soTotals?: SoTotals;
+  soWaybillNo?: string;
+  soInboundStatuses?: string[];
+  mblNo?: string;
+  containerType?: string;
+  /** "FCL", "LCL", "PLT" or another code. */
+  loadingType?: string;
+  totalBoxCount?: number;
+  /** Cubic metres. */
+  volume?: number;
+  /** Kilograms. */
+  weight?: number;
+  trackNodes?: TrackNode[];
   deliveryPaths?: DeliveryPath[];
   [field: string]: unknown;
+};
+
+/** A tag's text and its colour, "#" and six hexadecimal digits. */
+export type StatusTag = {
+  text: string;
+  color: string;
 };
 
 /** "no": a container or AWB number; "so": a shipping order. */

@@ -2,6 +2,7 @@ import '../platform/testing/reactNativeFormData';
 import MockAdapter from 'axios-mock-adapter';
 
 import * as fake from '../platform/testing/memorySecureStore';
+import { uploadInstructionPhoto } from '../screens/warehouse/instructions';
 import { apiClient, tmsClient } from './clients';
 import { setIdentity, type Identity } from './identityStore';
 import { uploadOnePhoto } from './photos';
@@ -25,6 +26,7 @@ const envelope = (data: unknown) => ({ code: 200, info: 'success', data });
 const UPLOADS: [string, Identity, MockAdapter, string, unknown, () => Promise<unknown>][] = [
   ['a warehouse photo', 'staff', api, '/ordermanager/photos', envelope({ photosId: 'G1', id: 1 }), () => uploadOnePhoto('file:///a.jpg')],
   ['a photo into a group', 'staff', api, '/ordermanager/photos', envelope({ photosId: 'G1', id: 2 }), () => uploadOnePhoto('file:///b.jpg', 'G1')],
+  ['an instruction photo', 'staff', api, '/ordermanager/complex-instruction/3301/photos', envelope({ id: 7, url: '/m/7.jpg' }), () => uploadInstructionPhoto(3301, 'file:///d.jpg')],
   ['the avatar', 'staff', api, '/auth/avatar', { avatar: '/media/avatars/1.jpg' }, () => uploadAvatar('file:///me.png')],
   ['a driver photo', 'driver', tms, '/driver/photos', envelope({ photo_id: 9 }), () => uploadDriverPhoto('file:///c.mp4')],
 ];

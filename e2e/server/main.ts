@@ -1,6 +1,7 @@
 // Starts the fake services: tsx e2e/server/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--banner]
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
+import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
         const { label, username, password } = DEMO_ACCOUNTS[i];
         return `  ${label.padEnd(18)} ${username} / ${password}`;
       }),
+      '',
+      ...OUTBOUND_DEMO_LINES,
       '',
       'Press Ctrl+C to stop.',
       '',

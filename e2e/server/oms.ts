@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fieldsOf, httpFail, isJson, requireAccount } from './http';
 import { registerMedia } from './oms/media';
+import { registerOmsTracking } from './oms/tracking';
 import { pushReleaseRoute, pushTokenRoutes } from './push';
 import type { FakeState, Identity } from './state';
 
@@ -41,6 +42,7 @@ export function registerOms(app: FastifyInstance, state: FakeState): void {
       pushTokenRoutes(oms, state, '/mobile/push-token', 'order', order);
       pushReleaseRoute(oms, state, '/mobile/push-token/release', 'oms');
       registerMedia(oms);
+      registerOmsTracking(oms, state);
     },
     { prefix: OMS_PREFIX },
   );

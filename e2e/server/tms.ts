@@ -1,9 +1,11 @@
-// Transport service (driver): sign-in, account and push tokens. Every answer is an envelope.
+// Transport service (driver): sign-in, account, push tokens and the driver's
+// tasks. Every answer is an envelope.
 import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isJson, ok, requireAccount } from './http';
 import { pushReleaseRoute, pushTokenRoutes } from './push';
 import type { FakeState } from './state';
+import { registerTasks } from './tms/tasks';
 
 export const TMS_PREFIX = '/tms/api';
 
@@ -24,6 +26,8 @@ export function registerTms(app: FastifyInstance, state: FakeState): void {
 
       pushTokenRoutes(tms, state, '/driver/push-token', 'driver', driver);
       pushReleaseRoute(tms, state, '/driver/push-token/release', 'tms');
+
+      registerTasks(tms, state);
     },
     { prefix: TMS_PREFIX },
   );

@@ -6,6 +6,7 @@ import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from
 import type { FakeState } from './state';
 import { registerDocks } from './wms/docks';
 import { registerTransfers } from './wms/transfers';
+import { registerOutbound } from './wms/outbound';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -79,6 +80,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
 
       registerDocks(wms, state, staff);
       registerTransfers(wms, state, staff);
+      registerOutbound(wms, state);
     },
     { prefix: WMS_PREFIX },
   );

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../app/authContext';
 import { BRAND } from '../../components/brand';
 import { BrandScreen } from '../../components/BrandScreen';
+import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { Logo } from '../../components/Logo';
 import { lastLoginIdentity, type Identity } from '../../services/identityStore';
 import { RoleWheel, type RoleOption } from './RoleWheel';
@@ -216,28 +217,11 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    height: 50,
-    paddingHorizontal: 14,
+    ...FIELD,
     marginBottom: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BRAND.line,
-    backgroundColor: BRAND.field,
   },
-  fieldFocused: {
-    borderColor: BRAND.teal,
-    backgroundColor: '#FFFFFF',
-  },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 16,
-    color: BRAND.ink,
-    paddingVertical: 0,
-  },
+  fieldFocused: FIELD_FOCUSED,
+  input: FIELD_INPUT,
   error: {
     textAlign: 'center',
     color: BRAND.danger,

@@ -4,7 +4,9 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth, type AuthContextValue } from '../../app/authContext';
-import { BRAND } from '../../components/brand';
+import { hasRoute } from '../../app/routes';
+import { BRAND, BRAND_CARD } from '../../components/brand';
+import { fmtDT } from '../../components/format';
 import { PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { showAlert } from '../../platform/alert';
 import { readAppInfo, type AppInfo } from '../../platform/appInfo';
@@ -19,18 +21,6 @@ const LOG_OUT_RED = '#EF4444';
 const STAFF_BLUE = '#2563EB';
 const STAFF_AVATAR_BG = '#DBEAFE';
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** YYYY-MM-DD HH:mm in the phone's time zone. */
-function localMinute(time: Date): string {
-  return (
-    `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ` +
-    `${pad2(time.getHours())}:${pad2(time.getMinutes())}`
-  );
-}
-
 type BuildRows = { version: string; channel: string; update: string | null };
 
 /** The version rows; `update` null stands for the code built into the app. */
@@ -38,7 +28,7 @@ export function buildRows(info: AppInfo): BuildRows {
   const version = info.appVersion ?? info.runtimeVersion ?? '-';
   const channel = info.channel ?? '-';
   if (info.isEmbeddedLaunch || info.updateId === null) return { version, channel, update: null };
-  const time = info.createdAt ? localMinute(info.createdAt) : '-';
+  const time = info.createdAt ? fmtDT(info.createdAt) : '-';
   return { version, channel, update: `${time} · ${info.updateId.slice(0, 8)}` };
 }
 
@@ -135,7 +125,7 @@ export function MyScreen() {
 
   const openHistory = () => {
     // History opens once its screen is part of the driver's stack.
-    if (navigation.getState()?.routeNames.includes('History')) navigation.navigate('History');
+    if (hasRoute(navigation, 'History')) navigation.navigate('History');
   };
 
   const cardLook = brand ? styles.brandCard : styles.plainCard;
@@ -246,14 +236,7 @@ const styles = StyleSheet.create({
   plainCard: {
     borderRadius: 12,
   },
-  brandCard: {
-    borderRadius: 18,
-    shadowColor: BRAND.navy,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
+  brandCard: BRAND_CARD,
   profile: {
     flexDirection: 'row',
     alignItems: 'center',

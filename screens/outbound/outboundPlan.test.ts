@@ -1,10 +1,7 @@
-import type MockAdapter from 'axios-mock-adapter';
-
 import { apiClient } from '../../services/clients';
 import { RequestFailure } from '../../services/failure';
-import { RereadFailure } from '../../services/reread';
-import { API_URL } from '../../services/settings';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, ok, type ExpectedRequest as Req } from '../../services/testing/fakeService';
+import { itRereadsAfterEachAction } from '../../services/testing/rereadActions';
 import {
   completeOutboundLoading,
   fetchReturnPallet,
@@ -22,9 +19,7 @@ import {
 
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-const { mock, expectFailures } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
-
-const refused = (info: string) => [200, { code: 500, info, data: null }] as [number, unknown];
+const { mock, expectFailures, expectSent } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
 const plan: OutboundTask = {
   id: 4711,
@@ -37,30 +32,6 @@ const plan: OutboundTask = {
   loadedCnt: 1,
   loadedPallets: [{ id: 90, idx: 1, palletNo: 'KMLT2511300042', boxCnt: 36, locationNo: 'R1-1' }],
 };
-
-type Req = { method: 'get' | 'post'; url: string; params?: Record<string, unknown>; body?: unknown };
-
-/** What went out, in order, with the body as the exact JSON text sent. */
-function sent() {
-  return mock.history.map((req) => {
-    expect(req.baseURL).toBe(API_URL);
-    expect(req.headers?.Authorization).toBe('Bearer STAFF-TOKEN');
-    return {
-      method: req.method,
-      url: req.url,
-      params: req.params ?? {},
-      body: typeof req.data === 'string' ? req.data : undefined,
-    };
-  });
-}
-
-const expected = (reqs: Req[]) =>
-  reqs.map((r) => ({
-    method: r.method,
-    url: r.url,
-    params: r.params ?? {},
-    body: r.body === undefined ? undefined : JSON.stringify(r.body),
-  }));
 
 const TASK = '/ordermanager/outboundplan/task';
 const reread: Req = { method: 'get', url: TASK, params: { id: 4711 } };
@@ -174,7 +145,7 @@ describe('outbound plan calls at the HTTP boundary', () => {
   ])('%s', async (_case, call, requests) => {
     mock.onAny().reply(...ok(plan));
     await call();
-    expect(sent()).toStrictEqual(expected(requests));
+    expectSent(requests);
   });
 });
 
@@ -185,41 +156,16 @@ describe('loading actions', () => {
     ['complete', () => completeOutboundLoading(4711, 'PG-88', 'TR5521')],
   ];
 
-  it.each(actions)('%s answers the re-read plan, not the action’s own data', async (_case, call) => {
-    const stale = { ...plan, loadedCnt: 0, loadedPallets: [] };
-    mock.onPost().reply(...ok(stale));
-    mock.onGet(TASK).reply(...ok(plan));
-    await expect(call()).resolves.toEqual(plan);
-  });
-
-  it.each(actions)('%s refused by the service fails with its info and re-reads nothing', async (_case, call) => {
-    mock.onPost().reply(...refused('Pallet destination does not match this loading plan'));
-    mock.onGet(TASK).reply(...ok(plan));
-    const failure = await call().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure).not.toBeInstanceOf(RereadFailure);
-    expect((failure as Error).message).toBe('Pallet destination does not match this loading plan');
-    expect(mock.history).toHaveLength(1);
-  });
-
-  it.each(actions)('%s failing over HTTP re-reads nothing', async (_case, call) => {
-    mock.onPost().reply(502, 'Bad Gateway');
-    await expect(call()).rejects.toMatchObject({ status: 502 });
-    expect(mock.history).toHaveLength(1);
-  });
-
-  it.each<[string, (m: MockAdapter) => void, string]>([
-    ['an envelope failure', (m) => m.onGet(TASK).reply(...refused('Outbound plan not found')), 'Done, but the plan could not be reloaded: Outbound plan not found'],
-    ['a network failure', (m) => m.onGet(TASK).networkError(), 'Done, but the plan could not be reloaded: Network Error'],
-    ['an answer without a plan', (m) => m.onGet(TASK).reply(...ok(null)), 'Done, but the plan could not be reloaded.'],
-  ])('an accepted action whose re-read meets %s fails as done, the refresh apart', async (_case, answer, message) => {
-    mock.onPost().reply(...ok(null));
-    answer(mock);
-    const failure = await scanOutboundPallet(4711, 'KMLT2511300042').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RereadFailure);
-    expect((failure as RereadFailure).message).toBe(message);
-    expect((failure as RereadFailure).cause).toBeInstanceOf(RequestFailure);
-    expect(mock.history.map((r) => r.method)).toEqual(['post', 'get']);
+  itRereadsAfterEachAction({
+    mock,
+    actions,
+    rereadPath: TASK,
+    fresh: plan,
+    stale: { ...plan, loadedCnt: 0, loadedPallets: [] },
+    what: 'plan',
+    actionRefusal: 'Pallet destination does not match this loading plan',
+    rereadRefusal: 'Outbound plan not found',
+    unusable: [['an answer without a plan', null]],
   });
 });
 

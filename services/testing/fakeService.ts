@@ -13,8 +13,22 @@ const ACCESS_KEY = 'zelva_access_token';
 /** An envelope answer carrying `data`, as a reply of the mock. */
 export const ok = (data: unknown) => [200, { code: 200, info: '', data }] as [number, unknown];
 
+/** A request as a test expects it to go out; `body` is the value whose JSON text was sent. */
+export type ExpectedRequest = {
+  method: 'get' | 'post' | 'put' | 'delete' | 'patch';
+  url: string;
+  params?: Record<string, unknown>;
+  body?: unknown;
+};
+
 export type FakeService = {
   mock: MockAdapter;
+  /**
+   * What went out since the test began is exactly these requests, in order,
+   * each on the client's base URL with the bearer token. Bodies are compared
+   * as the JSON text sent, so the order of their keys counts.
+   */
+  expectSent: (requests: ExpectedRequest[]) => void;
   /** How often the sign-in was ended since the test began. */
   signOuts: () => number;
   /** The call, answered in turn by an envelope refusal, a bare envelope code, an HTTP failure and an envelope 401. */
@@ -55,5 +69,35 @@ export function fakeService(client: AxiosInstance, identity: Identity, token: st
     expect(fakeStore.store.has(ACCESS_KEY)).toBe(false);
   }
 
-  return { mock, signOuts: () => forced, expectFailures };
+  function expectSent(requests: ExpectedRequest[]): void {
+    const went = mock.history.map((req) => ({
+      baseURL: req.baseURL,
+      authorization: req.headers?.Authorization,
+      method: req.method,
+      url: req.url,
+      params: req.params ?? {},
+      body: typeof req.data === 'string' ? req.data : undefined,
+    }));
+    expect(went).toStrictEqual(
+      requests.map((r) => ({
+        baseURL: client.defaults.baseURL,
+        authorization: `Bearer ${token}`,
+        method: r.method,
+        url: r.url,
+        params: r.params ?? {},
+        body: r.body === undefined ? undefined : JSON.stringify(r.body),
+      })),
+    );
+  }
+
+  return { mock, signOuts: () => forced, expectFailures, expectSent };
+}
+
+/** A reply the test gives later: `mock.onGet(url).reply(() => later.promise)`, then `later.resolve(ok(data))`. */
+export function laterReply() {
+  let resolve!: (reply: [number, unknown]) => void;
+  const promise = new Promise<[number, unknown]>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
 }

@@ -1,0 +1,27 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { AuthContext } from './authContext';
+import { CustomerHomeNavigator, OrderHomeNavigator } from './navigators';
+import { fakeAuth } from './testing/fakeAuth';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('../components/testing/ioniconsMock'));
+jest.mock('../platform/secureStore', () => require('../platform/testing/memorySecureStore'));
+
+it.each<[string, ComponentType, 'customer' | 'order', string]>([
+  ['customer', CustomerHomeNavigator, 'customer', 'CustomerHome'],
+  ['order-desk', OrderHomeNavigator, 'order', 'OrderHome'],
+])('the %s stack holds Track & Trace above its home', async (_case, Stack, identity, home) => {
+  render(
+    <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity })}>
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: home }, { name: 'Tracking' }] }}>
+        <Stack />
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByPlaceholderText('Container No. or AWB No.')).toBeOnTheScreen();
+  // The native header takes its title as a property.
+  expect(screen.UNSAFE_getAllByProps({ title: 'Track & Trace' }).length).toBeGreaterThan(0);
+});

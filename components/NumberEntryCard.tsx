@@ -1,0 +1,119 @@
+// The card of the screens that open a record by its number: a text box for a
+// typed number and a scan icon beside it that opens the scanner.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { HomeStackParamList } from '../app/routes';
+import { BRAND, BRAND_CARD } from './brand';
+import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from './fieldStyle';
+import { SectionHead, type IoniconName } from './SectionHead';
+
+type NumberEntryCardProps = {
+  /** The card's label; with an icon it is drawn as the card's heading. */
+  label?: string;
+  icon?: IoniconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** The keyboard's "go". */
+  onSubmit: () => void;
+  /** Gets the code exactly as the scanner read it; the box is left as it is. */
+  onScanned: (text: string) => void;
+  /** While a lookup runs the scanner is not offered: its code would be dropped. */
+  busy?: boolean;
+  /** Drawn under the text box, inside the card (a button, as a rule). */
+  children?: ReactNode;
+};
+
+export function NumberEntryCard({
+  label,
+  icon,
+  value,
+  onChangeText,
+  placeholder,
+  onSubmit,
+  onScanned,
+  busy = false,
+  children,
+}: NumberEntryCardProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const [focused, setFocused] = useState(false);
+
+  return (
+    <View style={styles.card}>
+      {label !== undefined &&
+        (icon !== undefined ? <SectionHead icon={icon} title={label} /> : <Text style={styles.label}>{label}</Text>)}
+      <View style={styles.row}>
+        <View style={[styles.field, focused && styles.fieldFocused]}>
+          <TextInput
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={placeholder}
+            placeholderTextColor={BRAND.muted}
+            accessibilityLabel={placeholder}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={onSubmit}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scan barcode"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => navigation.navigate('Scan', { onScanned })}
+          hitSlop={6}
+          style={({ pressed }) => [styles.scan, pressed && styles.scanPressed, busy && styles.scanOff]}
+        >
+          <MaterialCommunityIcons name="barcode-scan" size={26} color={BRAND.navy} />
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...BRAND_CARD,
+    gap: 12,
+    padding: 16,
+  },
+  label: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: BRAND.ink,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  field: {
+    ...FIELD,
+    flex: 1,
+  },
+  fieldFocused: FIELD_FOCUSED,
+  input: FIELD_INPUT,
+  scan: {
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: BRAND.tealTint,
+  },
+  scanPressed: {
+    opacity: 0.7,
+  },
+  scanOff: {
+    opacity: 0.4,
+  },
+});

@@ -1,0 +1,224 @@
+// Small widgets and words that the driver screens share.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BRAND } from '../../components/brand';
+import { Tips } from '../../components/Tips';
+import { textOf } from '../../services/shape';
+import type { DriverCheckin } from '../../services/tms';
+import type { DriverPhotoSlot } from './photoSlots';
+
+export { fmtDT } from '../../components/format';
+export type { DriverPhotoSlot } from './photoSlots';
+
+type StatusLook = { text: string; color: string; background: string };
+
+export const CHECKIN_STATUS: Readonly<Record<'waiting' | 'assigned' | 'done' | 'rejected', StatusLook>> = {
+  waiting: { text: 'Waiting', color: '#EA580C', background: '#FFF7ED' },
+  assigned: { text: 'Assigned', color: '#16A34A', background: '#F0FDF4' },
+  done: { text: 'Done', color: '#6B7280', background: '#F3F4F6' },
+  rejected: { text: 'Rejected', color: '#DC2626', background: '#FEF2F2' },
+};
+
+export const PURPOSE_LABEL: Readonly<Record<string, string>> = {
+  drop_off: 'Drop-off',
+  pickup: 'Pickup',
+};
+
+function statusLook(status: string): StatusLook {
+  return Object.prototype.hasOwnProperty.call(CHECKIN_STATUS, status)
+    ? CHECKIN_STATUS[status as keyof typeof CHECKIN_STATUS]
+    : CHECKIN_STATUS.waiting;
+}
+
+/** The status of a check-in as a small bordered tag; an assignment shows its spot. */
+export function CheckinStatusTag({ c }: { c: Pick<DriverCheckin, 'status' | 'assigned_spot'> | null | undefined }) {
+  const status = textOf(c?.status);
+  const look = statusLook(status);
+  const spot = textOf(c?.assigned_spot);
+  const label = status === 'assigned' && spot !== '' ? `${look.text} · ${spot}` : look.text;
+  return (
+    <View style={[styles.statusTag, { borderColor: look.color, backgroundColor: look.background }]}>
+      <Text style={[styles.statusText, { color: look.color }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** A field caption after a short navy bar. */
+export function FieldLabel({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.label, style]}>
+      <View style={styles.labelBar} />
+      <Text style={styles.labelText}>{children}</Text>
+    </View>
+  );
+}
+
+type PhotoThumbProps = {
+  slot: DriverPhotoSlot;
+  onRemove: (key: string) => void;
+  onRetry?: (key: string) => void;
+};
+
+/** One slot: its local image, a veil while it uploads or after it failed, and a close button. */
+export function PhotoThumb({ slot, onRemove, onRetry }: PhotoThumbProps) {
+  return (
+    <View style={styles.thumb} testID={`photo-${slot.key}`}>
+      <Image source={{ uri: slot.uri }} style={styles.thumbImage} />
+      {slot.uploading ? (
+        <View style={[styles.veil, styles.uploadingVeil]}>
+          <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading" />
+        </View>
+      ) : slot.failed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry upload"
+          onPress={() => onRetry?.(slot.key)}
+          style={[styles.veil, styles.failedVeil]}
+        >
+          <Ionicons name="refresh" size={24} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove photo"
+        hitSlop={6}
+        onPress={() => onRemove(slot.key)}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={14} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+type PhotoGroupProps = {
+  title: string;
+  /** "required" shows "Required", any other rule "Optional"; without one there is no hint. */
+  rule?: string;
+  photos: readonly DriverPhotoSlot[];
+  onAdd: () => void;
+  onRemove: (key: string) => void;
+  onRetry?: (key: string) => void;
+};
+
+/** A titled strip of photo slots followed by an add box. */
+export function PhotoGroup({ title, rule, photos, onAdd, onRemove, onRetry }: PhotoGroupProps) {
+  return (
+    <View style={styles.group}>
+      <View style={styles.groupHead}>
+        <FieldLabel>{title}</FieldLabel>
+        {rule !== undefined ? (
+          <Tips compact inline brand>
+            {rule === 'required' ? 'Required' : 'Optional'}
+          </Tips>
+        ) : null}
+      </View>
+      <View style={styles.strip}>
+        {photos.map((slot) => (
+          <PhotoThumb key={slot.key} slot={slot} onRemove={onRemove} onRetry={onRetry} />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${title}`}
+          onPress={onAdd}
+          style={({ pressed }) => [styles.thumb, styles.add, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={28} color={BRAND.navy} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const THUMB = 72;
+
+const styles = StyleSheet.create({
+  statusTag: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  statusText: {
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  labelBar: {
+    width: 4,
+    height: 16,
+    borderRadius: 2,
+    backgroundColor: BRAND.navy,
+  },
+  labelText: {
+    fontSize: 13,
+    fontWeight: '600',
+    color: '#6B7280',
+  },
+  group: {
+    gap: 10,
+  },
+  groupHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  strip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+  },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: 10,
+  },
+  thumbImage: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: 10,
+    backgroundColor: BRAND.field,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uploadingVeil: {
+    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+  },
+  failedVeil: {
+    backgroundColor: 'rgba(220,38,38,0.55)',
+  },
+  close: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(15, 23, 42, 0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: BRAND.tealBorder,
+    backgroundColor: BRAND.tealTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});
