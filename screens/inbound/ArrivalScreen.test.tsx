@@ -1,12 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import { renderHomeStack } from '../../components/testing/homeStack';
 import { showAlert } from '../../platform/alert';
 import { apiClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { ReturnOrder } from '../outbound/outboundPlan';
 import { ReturnArrivalScreen, TransferArrivalScreen } from './ArrivalScreen';
 import type { TransferOrder } from './transferIn';
@@ -37,32 +35,15 @@ const ORDER: TransferOrder = {
 const D1 = { dockNo: 'D1', dockName: 'Dock 1', occupied: false };
 const D2 = { dockNo: 'D2', dockName: 'Dock 2', occupied: true };
 
-const Stack = createNativeStackNavigator<HomeStackParamList>();
-const nav = createNavigationContainerRef<HomeStackParamList>();
-
-function Shown({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
+let nav: Awaited<ReturnType<typeof renderHomeStack>>['navigation'];
 
 async function open(kind: 'TransferArrival' | 'ReturnArrival', order: TransferOrder | ReturnOrder) {
   const list = kind === 'TransferArrival' ? 'TransferInList' : 'ReturnOrderResults';
-  render(
-    <NavigationContainer
-      ref={nav}
-      initialState={{ index: 2, routes: [{ name: 'HomeMenu' }, { name: list }, { name: kind, params: { order } }] }}
-    >
-      <Stack.Navigator>
-        <Stack.Screen name="HomeMenu" component={Shown} />
-        <Stack.Screen name="TransferInList" component={Shown} />
-        <Stack.Screen name="ReturnOrderResults" component={Shown as never} />
-        <Stack.Screen name="TransferArrival" component={TransferArrivalScreen} />
-        <Stack.Screen name="ReturnArrival" component={ReturnArrivalScreen} />
-        <Stack.Screen name="TransferReceive" component={Shown} />
-        <Stack.Screen name="ReturnCheckIn" component={Shown} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
+  ({ navigation: nav } = await renderHomeStack({
+    screens: { TransferArrival: TransferArrivalScreen, ReturnArrival: ReturnArrivalScreen },
+    standIns: ['HomeMenu', list, 'TransferReceive', 'ReturnCheckIn'],
+    routes: [{ name: 'HomeMenu' }, { name: list }, { name: kind, params: { order } }],
+  }));
 }
 
 const openTransfer = () => open('TransferArrival', ORDER);
@@ -304,10 +285,10 @@ describe('failures', () => {
 
 describe('while the arrival travels', () => {
   function heldArrival() {
-    let release: (answer: [number, unknown]) => void = () => undefined;
-    mock.onPost(ARRIVE).reply(() => new Promise((resolve) => (release = resolve)));
+    const later = laterReply();
+    mock.onPost(ARRIVE).reply(() => later.promise);
     return async (answer: [number, unknown]) => {
-      await act(async () => release(answer));
+      await act(async () => later.resolve(answer));
     };
   }
 

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList, HomeStackScreenProps } from '../../app/routes';
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Tips } from '../../components/Tips';
+import { useGuardedRun } from '../../components/useGuardedRun';
 import { showAlert } from '../../platform/alert';
 import { textOf } from '../../services/shape';
 import { returnArrive, type ArriveResult, type ReturnOrder } from '../outbound/outboundPlan';
@@ -105,9 +106,8 @@ function ArrivalCheckIn<O extends ArrivingOrder>({ order, kind, navigation }: Ar
   const [optionsLoaded, setOptionsLoaded] = useState(false);
   const [spot, setSpot] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState<ArrivalDialog<O> | null>(null);
-  const busyRef = useRef(false);
+  const { busy, run } = useGuardedRun();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -133,40 +133,35 @@ function ArrivalCheckIn<O extends ArrivingOrder>({ order, kind, navigation }: Ar
   const chosenOccupied = chosen !== undefined && isDock(chosen.value) && chosen.occupied === true;
   const hasDock = options.some((o) => isDock(o.value));
 
-  // Still here and on top: a late answer of a screen that was left opens nothing.
-  const present = () => mounted.current && navigation.isFocused();
-
-  const onConfirm = async () => {
+  const onConfirm = () => {
     // The spot of the tap: the sheet stays usable while the arrival travels.
     const value = spot;
-    if (value === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      let option: ParkingSpotOption = options.find((o) => o.value === value) ?? { value, label: value };
-      if (isDock(value)) {
-        // Occupancy may have changed since the list was read.
-        try {
-          const fresh = await getParkingSpotOptions(order.warehouseNo);
-          const now = fresh.find((o) => o.value === value);
-          if (now) {
-            option = now;
-            if (mounted.current) setOptions(fresh);
+    if (value === '') return;
+    void run(async (stillHere) => {
+      try {
+        let option: ParkingSpotOption = options.find((o) => o.value === value) ?? { value, label: value };
+        if (isDock(value)) {
+          // Occupancy may have changed since the list was read.
+          try {
+            const fresh = await getParkingSpotOptions(order.warehouseNo);
+            const now = fresh.find((o) => o.value === value);
+            if (now) {
+              option = now;
+              if (mounted.current) setOptions(fresh);
+            }
+          } catch {
+            // The listed option decides.
           }
-        } catch {
-          // The listed option decides.
         }
+        const occupied = isDock(value) && option.occupied === true;
+        const answer = await kind.arrive(order, value, occupied ? value : undefined);
+        // A screen that was left opens nothing.
+        if (stillHere()) setDialog(resultOf(order, option, occupied, answer));
+      } catch (failure) {
+        const message = failure instanceof Error ? failure.message : '';
+        if (stillHere()) showAlert(message || 'Check-in failed. Please try again.');
       }
-      const occupied = isDock(value) && option.occupied === true;
-      const answer = await kind.arrive(order, value, occupied ? value : undefined);
-      if (present()) setDialog(resultOf(order, option, occupied, answer));
-    } catch (failure) {
-      const message = failure instanceof Error ? failure.message : '';
-      if (present()) showAlert(message || 'Check-in failed. Please try again.');
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const toHome = () => {
@@ -298,8 +293,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   card: {
-    backgroundColor: BRAND.card,
-    borderRadius: 14,
+    ...BRAND_CARD,
     padding: 14,
     gap: 8,
   },

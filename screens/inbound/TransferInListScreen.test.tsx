@@ -1,11 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import { renderHomeStack } from '../../components/testing/homeStack';
 import { apiClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { statusLabel } from './arrivalRouting';
 import type { TransferOrder } from './transferIn';
 import { onOpen, TransferInListScreen } from './TransferInListScreen';
@@ -55,42 +52,33 @@ describe('statusLabel', () => {
 
 // ── The screen in a stack ──
 
-const Stack = createNativeStackNavigator<HomeStackParamList>();
-const nav = createNavigationContainerRef<HomeStackParamList>();
-
-function Opened({ route }: { route: { name: string; params?: { order?: TransferOrder } } }) {
-  return <Text>{`opened ${route.name} ${String(route.params?.order?.orderNo)}`}</Text>;
-}
+let nav: Awaited<ReturnType<typeof renderHomeStack>>['navigation'];
 
 async function open() {
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen name="TransferInList" component={TransferInListScreen} />
-        <Stack.Screen name="TransferArrival" component={Opened} />
-        <Stack.Screen name="TransferReceive" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
+  ({ navigation: nav } = await renderHomeStack({
+    screens: { TransferInList: TransferInListScreen },
+    standIns: ['HomeMenu', 'TransferArrival', 'TransferReceive'],
+    routes: [{ name: 'HomeMenu' }, { name: 'TransferInList' }],
+  }));
 }
 
-/** Answers of the list, one per load, each released by the test. */
+/** Answers of the list, one per load, each given by the test. */
 function heldLoads() {
-  const releases: ((data: unknown) => void)[] = [];
-  mock.onGet(ORDERS).reply(
-    () =>
-      new Promise((resolve) => {
-        releases.push((data) => resolve(ok(data)));
-      }),
-  );
+  const loads: ReturnType<typeof laterReply>[] = [];
+  mock.onGet(ORDERS).reply(() => {
+    const later = laterReply();
+    loads.push(later);
+    return later.promise;
+  });
   return {
-    count: () => releases.length,
+    count: () => loads.length,
     answer: async (n: number, data: unknown) => {
-      await act(async () => releases[n](data));
+      await act(async () => loads[n].resolve(ok(data)));
     },
   };
 }
+
+const opened = () => [nav.getCurrentRoute()?.name, (nav.getCurrentRoute()?.params as { order?: TransferOrder })?.order?.orderNo];
 
 const spinner = () => screen.queryByTestId('transfer-list-loading');
 
@@ -137,7 +125,7 @@ it('a tap routes the order; coming back reloads behind the spinner', async () =>
   await loads.answer(0, [{ id: 7, orderNo: 'TI2512-0004', status: '1003', dockNo: 'yard' }]);
   fireEvent.press(screen.getByText('TI2512-0004'));
   await act(async () => undefined);
-  expect(screen.getByText('opened TransferArrival TI2512-0004')).toBeTruthy();
+  expect(opened()).toEqual(['TransferArrival', 'TI2512-0004']);
 
   await goBack();
   expect(loads.count()).toBe(2);
@@ -146,7 +134,7 @@ it('a tap routes the order; coming back reloads behind the spinner', async () =>
   await loads.answer(1, [{ id: 7, orderNo: 'TI2512-0004', status: '1010', dockNo: 'D1' }]);
   fireEvent.press(screen.getByText('TI2512-0004'));
   await act(async () => undefined);
-  expect(screen.getByText('opened TransferReceive TI2512-0004')).toBeTruthy();
+  expect(opened()).toEqual(['TransferReceive', 'TI2512-0004']);
 });
 
 it('an answer that comes after the screen left view changes nothing, spinner included', async () => {

@@ -1,19 +1,19 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AxiosRequestConfig } from 'axios';
-import { Modal, Pressable, Text } from 'react-native';
+import { Modal } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import { renderHomeStack } from '../../components/testing/homeStack';
 import { showAlert, type AlertButton } from '../../platform/alert';
+import { readCode } from '../../platform/testing/fakeScanner';
 import { apiClient } from '../../services/clients';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { TransferOrder } from './transferIn';
 import { TransferReceiveScreen } from './TransferReceiveScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/scanner', () => require('../../platform/testing/fakeScanner'));
 
 const { mock } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
@@ -33,39 +33,14 @@ const ORDER: TransferOrder = {
   warehouseNo: 'WH-TOR1',
 };
 
-const Stack = createNativeStackNavigator<HomeStackParamList>();
-const nav = createNavigationContainerRef<HomeStackParamList>();
-
-function ListStandIn() {
-  return <Text>the transfer-in list</Text>;
-}
-
-/** Reads the code typed into the test's `scanned` as the camera would. */
-let scanned = '';
-function ScanStandIn({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'Scan'>) {
-  return (
-    <Pressable
-      onPress={() => {
-        route.params.onScanned(scanned);
-        navigation.goBack();
-      }}
-    >
-      <Text>read the code</Text>
-    </Pressable>
-  );
-}
+let nav: Awaited<ReturnType<typeof renderHomeStack>>['navigation'];
 
 async function open(order: TransferOrder = ORDER) {
-  render(
-    <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: 'TransferInList' }, { name: 'TransferReceive', params: { order } }] }}>
-      <Stack.Navigator>
-        <Stack.Screen name="TransferInList" component={ListStandIn} />
-        <Stack.Screen name="TransferReceive" component={TransferReceiveScreen} />
-        <Stack.Screen name="Scan" component={ScanStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
+  ({ navigation: nav } = await renderHomeStack({
+    screens: { TransferReceive: TransferReceiveScreen },
+    standIns: ['TransferInList'],
+    routes: [{ name: 'TransferInList' }, { name: 'TransferReceive', params: { order } }],
+  }));
 }
 
 const settle = () =>
@@ -104,7 +79,6 @@ const DESTINATIONS: Record<string, string> = { KMLT01: 'YYZ1', KMLT02: 'PA/DL-12
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(showAlert).mockReset();
-  scanned = '';
   mock.onGet(PALLET).reply((config: AxiosRequestConfig) => ok({ palletNo: config.params.palletNo, destination: DESTINATIONS[config.params.palletNo] }));
   mock.onGet(LOCATIONS).reply(...ok([]));
 });
@@ -213,11 +187,11 @@ describe('adding a pallet', () => {
 
   it('a scanned code fills the pallet field only', async () => {
     await open();
-    scanned = ' kmlt05\n';
     fireEvent.press(screen.getByLabelText('Scan pallet label'));
     await settle();
-    fireEvent.press(screen.getByText('read the code'));
+    await act(async () => readCode(' kmlt05\n'));
     await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('TransferReceive');
     expect(field('Pallet No.')).toBe('KMLT05');
     expect(shownPallets()).toEqual([]);
     expect(mock.history).toHaveLength(0);
@@ -262,13 +236,13 @@ describe('removing a pallet', () => {
   });
 
   it('a row removed before its lookup answers stays gone', async () => {
-    let answer: (reply: [number, unknown]) => void = () => undefined;
-    mock.onGet(PALLET).reply(() => new Promise((resolve) => (answer = resolve)));
+    const lookup = laterReply();
+    mock.onGet(PALLET).reply(() => lookup.promise);
     await open();
     await add('KMLT01', '24');
     fireEvent.press(screen.getByLabelText('Delete'));
     fireEvent.press(screen.getByText('Remove'));
-    await act(async () => answer(ok({ destination: 'YYZ1' })));
+    await act(async () => lookup.resolve(ok({ destination: 'YYZ1' })));
     expect(shownPallets()).toEqual([]);
     expect(screen.getByText('No pallets scanned yet.')).toBeTruthy();
   });
@@ -409,8 +383,8 @@ describe('submission', () => {
 
   it('while it runs, adding, scanning, swiping and locations are locked', async () => {
     mock.onGet(LOCATIONS).reply(...ok([{ locationNo: 'A-01-02', locationName: 'YYZ1' }]));
-    let answer: (reply: [number, unknown]) => void = () => undefined;
-    mock.onPost(SCAN).replyOnce(() => new Promise((resolve) => (answer = resolve))).onPost(SCAN).reply(...ok(null));
+    const first = laterReply();
+    mock.onPost(SCAN).replyOnce(() => first.promise).onPost(SCAN).reply(...ok(null));
     mock.onPost(COMPLETE).reply(...ok({ receivedPallets: 2 }));
     await open();
     await add('KMLT01', '24');
@@ -429,7 +403,7 @@ describe('submission', () => {
     expect(field('Storage location of KMLT01')).toBe('');
     expect(shownPallets()).toEqual(['KMLT02', 'KMLT01']);
 
-    await act(async () => answer(ok(null)));
+    await act(async () => first.resolve(ok(null)));
     expect(posts(SCAN).map((b) => b.palletNo)).toEqual(['KMLT02', 'KMLT01']);
     expect(alerts()).toEqual([['Receiving Completed', '2 pallet(s) received into stock.']]);
     expect(mock.history.filter((r) => r.url === PALLET)).toHaveLength(2);

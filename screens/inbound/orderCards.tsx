@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { PLACEHOLDER } from '../../components/format';
 import { isFiniteNumber } from '../../services/shape';
 import { statusLabel } from './arrivalRouting';
@@ -67,15 +67,9 @@ export function OrderCard({ mark, accent, title, meta, children }: OrderCardProp
 
 export const cardStyles = StyleSheet.create({
   card: {
-    backgroundColor: BRAND.card,
-    borderRadius: 14,
+    ...BRAND_CARD,
     padding: 14,
     gap: 10,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
 });
 

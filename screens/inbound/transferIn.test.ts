@@ -1,32 +1,16 @@
 import { apiClient } from '../../services/clients';
-import { API_URL } from '../../services/settings';
-import { fakeService, ok } from '../../services/testing/fakeService';
+import { fakeService, ok, type ExpectedRequest } from '../../services/testing/fakeService';
 import { fetchTransferOrders, fetchTransferPallet, transferArrive, transferComplete, transferScanPallet } from './transferIn';
 
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-const { mock, expectFailures } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
-
-type Req = { method: 'get' | 'post'; url: string; params?: Record<string, unknown>; body?: unknown };
-
-/** What went out, with the body as the exact JSON text sent. */
-function sent() {
-  return mock.history.map((req) => {
-    expect(req.baseURL).toBe(API_URL);
-    expect(req.headers?.Authorization).toBe('Bearer STAFF-TOKEN');
-    return { method: req.method, url: req.url, params: req.params ?? {}, body: typeof req.data === 'string' ? req.data : undefined };
-  });
-}
-
-const expected = (r: Req) => [
-  { method: r.method, url: r.url, params: r.params ?? {}, body: r.body === undefined ? undefined : JSON.stringify(r.body) },
-];
+const { mock, expectFailures, expectSent } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
 const BASE = '/ordermanager/transferin';
 
 describe('transfer-in calls at the HTTP boundary', () => {
   // Bodies are compared as the text sent, so the order of their keys counts.
-  it.each<[string, () => Promise<unknown>, Req]>([
+  it.each<[string, () => Promise<unknown>, ExpectedRequest]>([
     ['the order list, no parameters', () => fetchTransferOrders(), { method: 'get', url: `${BASE}/orders` }],
     [
       'a pallet of an order, both trimmed',
@@ -73,7 +57,7 @@ describe('transfer-in calls at the HTTP boundary', () => {
   ])('%s', async (_case, call, request) => {
     mock.onAny().reply(...ok(null));
     await call();
-    expect(sent()).toStrictEqual(expected(request));
+    expectSent([request]);
   });
 });
 

@@ -10,6 +10,7 @@ import { HomeStackNavigator } from '../../app/navigators';
 import type { HomeStackParamList } from '../../app/routes';
 import { fakeAuth } from '../../app/testing/fakeAuth';
 import { showAlert, type AlertButton } from '../../platform/alert';
+import { readCode } from '../../platform/testing/fakeScanner';
 import { apiClient } from '../../services/clients';
 import { fakeService, ok } from '../../services/testing/fakeService';
 
@@ -17,19 +18,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-// The camera reads whatever the test holds up to it.
-const mockCamera: { onCode: ((text: string) => void) | null } = { onCode: null };
-jest.mock('../../platform/scanner', () => {
-  const { Text } = require('react-native');
-  return {
-    hasScannerAccess: async () => true,
-    requestScannerAccess: async () => true,
-    ScannerView: ({ onCode }: { onCode: (text: string) => void }) => {
-      mockCamera.onCode = onCode;
-      return <Text>camera</Text>;
-    },
-  };
-});
+jest.mock('../../platform/scanner', () => require('../../platform/testing/fakeScanner'));
 
 const { mock } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
@@ -106,7 +95,7 @@ it('receives a transfer-in truck from the list to "Receiving Completed"; the acc
   fireEvent.press(screen.getByText('A-01-02'));
   fireEvent.press(screen.getByLabelText('Scan pallet label'));
   await settle();
-  await act(async () => mockCamera.onCode?.('KMLT2512010202'));
+  await act(async () => readCode('KMLT2512010202'));
   expect(nav.getCurrentRoute()?.name).toBe('TransferReceive');
   fireEvent.changeText(screen.getByLabelText('Cartons (CNTS)'), '20');
   fireEvent(screen.getByLabelText('Cartons (CNTS)'), 'submitEditing');
