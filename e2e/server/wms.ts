@@ -6,6 +6,9 @@ import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from
 import type { FakeState } from './state';
 import { registerDocks } from './wms/docks';
 import { registerTransfers } from './wms/transfers';
+import { registerForecasts } from './wms/forecasts';
+import { registerLocations } from './wms/locations';
+import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
@@ -78,8 +81,11 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         return fail(reply, 404, `Photo ${id} not found`);
       });
 
-      registerDocks(wms, state, staff);
-      registerTransfers(wms, state, staff);
+      registerDocks(wms, state);
+      registerTransfers(wms, state);
+      registerForecasts(wms, state, staff);
+      registerSorting(wms, state, staff);
+      registerLocations(wms, state, staff);
       registerOutbound(wms, state);
     },
     { prefix: WMS_PREFIX },

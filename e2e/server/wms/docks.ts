@@ -1,8 +1,8 @@
 // Docks of the warehouse service: the parking-spot options with their live
 // occupancy, and where an arriving truck goes.
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { ok } from '../http';
+import { ok, requireAccount } from '../http';
 import type { FakeState } from '../state';
 import { seedDocks, type Dock } from './docksSeed';
 
@@ -37,7 +37,9 @@ export function parkAt(state: FakeState, spot: string, who: string, warehouseNo?
   return { spot: 'queued', dock };
 }
 
-export function registerDocks(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
+export function registerDocks(scope: FastifyInstance, state: FakeState): void {
+  const staff = requireAccount(state, 'staff', 'envelope');
+
   scope.get('/basic/docks/options', { preHandler: staff }, async (req) => {
     const { warehouseNo, occupancy } = req.query as Record<string, string | undefined>;
     const live = occupancy === 'live';

@@ -1,8 +1,6 @@
 // Demo docks of the warehouse service.
-
-const DEMO_WAREHOUSE = 'YYZ1';
-/** The warehouse of the transfer-in orders that go elsewhere. */
-const EAST_WAREHOUSE = 'YYZ3';
+import { DEMO_WAREHOUSE } from './forecastsSeed';
+import { EAST_WAREHOUSE } from './transfersSeed';
 
 /** A dock of a warehouse; `occupiedBy` names what stands there, `queue` what waits for it. */
 export type Dock = {

@@ -3,8 +3,9 @@
 // pallets each one brings. Their docks are those of docksSeed.ts; dates are
 // relative to today.
 import { dayFromToday, timeFromToday } from '../dates';
+import { DEMO_WAREHOUSE } from './forecastsSeed';
 
-export const MAIN_WAREHOUSE = 'YYZ1';
+/** The second warehouse, which receives transfers too. */
 export const EAST_WAREHOUSE = 'YYZ3';
 
 /** A transfer-in order as the service keeps it; the list answers these fields. */
@@ -52,7 +53,7 @@ function order(fields: Partial<StoredTransferOrder> & Pick<StoredTransferOrder, 
     dockNo: '',
     queueDockNo: null,
     receivedPallets: 0,
-    warehouseNo: MAIN_WAREHOUSE,
+    warehouseNo: DEMO_WAREHOUSE,
     mover: '',
     eta: dayFromToday(0),
     arrivedAt: null,
