@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList, HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { FIELD } from '../../components/fieldStyle';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
+import { useMounted } from '../../components/useMounted';
 import { showAlert } from '../../platform/alert';
 import { textOf } from '../../services/shape';
 import { returnArrive, type ArriveResult, type ReturnOrder } from '../outbound/outboundPlan';
@@ -108,10 +110,9 @@ function ArrivalCheckIn<O extends ArrivingOrder>({ order, kind, navigation }: Ar
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialog, setDialog] = useState<ArrivalDialog<O> | null>(null);
   const { busy, run } = useGuardedRun();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     getParkingSpotOptions(order.warehouseNo)
       .then(
         (list) => {
@@ -124,10 +125,7 @@ function ArrivalCheckIn<O extends ArrivingOrder>({ order, kind, navigation }: Ar
       .finally(() => {
         if (mounted.current) setOptionsLoaded(true);
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, [order.warehouseNo]);
+  }, [order.warehouseNo, mounted]);
 
   const chosen = options.find((o) => o.value === spot);
   const chosenOccupied = chosen !== undefined && isDock(chosen.value) && chosen.occupied === true;
@@ -303,15 +301,7 @@ const styles = StyleSheet.create({
     color: BRAND.ink,
   },
   select: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 46,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: BRAND.line,
-    backgroundColor: BRAND.field,
+    ...FIELD,
   },
   selectText: {
     flex: 1,

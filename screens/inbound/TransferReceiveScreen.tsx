@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { FIELD } from '../../components/fieldStyle';
 import { fmtGbTime } from '../../components/format';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
+import { useMounted } from '../../components/useMounted';
 import { showAlert } from '../../platform/alert';
 import { textOf } from '../../services/shape';
 import { cardStyles, Cell, CellRow, OrderCard } from './orderCards';
@@ -109,14 +111,7 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
   // may both add within one frame.
   const rowsRef = useRef<TransferScanRow[]>([]);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setRows = (next: TransferScanRow[]) => {
     rowsRef.current = next;
@@ -407,12 +402,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   input: {
-    minHeight: 46,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: BRAND.line,
-    backgroundColor: BRAND.field,
+    ...FIELD,
     fontSize: 16,
     color: BRAND.ink,
   },
@@ -423,9 +413,9 @@ const styles = StyleSheet.create({
     color: BRAND.slate,
   },
   scanButton: {
-    width: 46,
-    height: 46,
-    borderRadius: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BRAND.tealTint,
@@ -532,7 +522,7 @@ const styles = StyleSheet.create({
     color: BRAND.slate,
   },
   locationInput: {
-    minHeight: 40,
+    height: 44,
     marginTop: 4,
     fontSize: 15,
   },
