@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, 
 
 import type { HomeStackParamList, HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BUTTON, BUTTON_TEXT } from '../../components/buttonStyle';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FIELD } from '../../components/fieldStyle';
 import { Tips } from '../../components/Tips';
@@ -316,22 +317,13 @@ const styles = StyleSheet.create({
     color: AMBER,
   },
   confirm: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
+    ...BUTTON,
     minHeight: 50,
-    borderRadius: 12,
-    backgroundColor: BRAND.navy,
   },
   dimmed: {
     opacity: 0.5,
   },
-  confirmText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
-  },
+  confirmText: BUTTON_TEXT,
   sheetFrame: {
     flex: 1,
     justifyContent: 'flex-end',

@@ -11,6 +11,7 @@ import type { TransferOrder } from './transferIn';
 import { TransferReceiveScreen } from './TransferReceiveScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/scanner', () => require('../../platform/testing/fakeScanner'));
@@ -49,7 +50,7 @@ const settle = () =>
   });
 
 async function add(pallet: string, cartons: string) {
-  fireEvent.changeText(screen.getByLabelText('Pallet No.'), pallet);
+  fireEvent.changeText(screen.getByLabelText('Scan or enter KMLT…'), pallet);
   fireEvent.changeText(screen.getByLabelText('Cartons (CNTS)'), cartons);
   fireEvent.press(screen.getByText('Add Pallet'));
   await settle();
@@ -120,7 +121,7 @@ describe('adding a pallet', () => {
     await add(pallet, cartons);
     expect(alerts()).toEqual([[title, message]]);
     expect(shownPallets()).toEqual([]);
-    expect(field('Pallet No.')).toBe(pallet);
+    expect(field('Scan or enter KMLT…')).toBe(pallet);
     expect(field('Cartons (CNTS)')).toBe(cartons);
     expect(mock.history).toHaveLength(0);
   });
@@ -131,7 +132,7 @@ describe('adding a pallet', () => {
     expect(alerts()).toEqual([]);
     expect(shownPallets()).toEqual(['KMLT01']);
     expect(screen.getByText('7 CNTS · YYZ1')).toBeTruthy();
-    expect(field('Pallet No.')).toBe('');
+    expect(field('Scan or enter KMLT…')).toBe('');
     expect(field('Cartons (CNTS)')).toBe('');
     const lookup = mock.history.find((r) => r.url === PALLET);
     expect(lookup?.params).toEqual({ orderNo: 'TI2512-0004', palletNo: 'KMLT01' });
@@ -146,7 +147,7 @@ describe('adding a pallet', () => {
     expect(alerts()).toEqual([['Box count required', 'Enter the number of cartons (CNTS) on this pallet.']]);
     await add('kmlt01', '30');
     expect(alerts()[1]).toEqual(['Duplicate scan', 'Pallet KMLT01 is already in the list — it was not added again.']);
-    expect(field('Pallet No.')).toBe('');
+    expect(field('Scan or enter KMLT…')).toBe('');
     expect(field('Cartons (CNTS)')).toBe('');
     expect(shownPallets()).toEqual(['KMLT01']);
     expect(screen.getByText('24 CNTS · YYZ1')).toBeTruthy();
@@ -154,7 +155,7 @@ describe('adding a pallet', () => {
 
   it('the carton field’s keyboard submit adds; with the button in the same frame the pallet is listed once', async () => {
     await open();
-    fireEvent.changeText(screen.getByLabelText('Pallet No.'), 'KMLT01');
+    fireEvent.changeText(screen.getByLabelText('Scan or enter KMLT…'), 'KMLT01');
     fireEvent.changeText(screen.getByLabelText('Cartons (CNTS)'), '24');
     await act(async () => {
       fireEvent(screen.getByLabelText('Cartons (CNTS)'), 'submitEditing');
@@ -187,12 +188,12 @@ describe('adding a pallet', () => {
 
   it('a scanned code fills the pallet field only', async () => {
     await open();
-    fireEvent.press(screen.getByLabelText('Scan pallet label'));
+    fireEvent.press(screen.getByLabelText('Scan barcode'));
     await settle();
     await act(async () => readCode(' kmlt05\n'));
     await settle();
     expect(nav.getCurrentRoute()?.name).toBe('TransferReceive');
-    expect(field('Pallet No.')).toBe('KMLT05');
+    expect(field('Scan or enter KMLT…')).toBe('KMLT05');
     expect(shownPallets()).toEqual([]);
     expect(mock.history).toHaveLength(0);
   });
@@ -394,7 +395,7 @@ describe('submission', () => {
 
     await add('KMLT03', '30');
     fireEvent(screen.getByLabelText('Cartons (CNTS)'), 'submitEditing');
-    fireEvent.press(screen.getByLabelText('Scan pallet label'));
+    fireEvent.press(screen.getByLabelText('Scan barcode'));
     await settle();
     expect(nav.getCurrentRoute()?.name).toBe('TransferReceive');
     expect(screen.queryAllByLabelText('Delete')).toHaveLength(0);

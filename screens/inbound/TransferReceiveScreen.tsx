@@ -4,9 +4,11 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FIELD } from '../../components/fieldStyle';
 import { fmtGbTime } from '../../components/format';
+import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
@@ -111,6 +113,7 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
   // may both add within one frame.
   const rowsRef = useRef<TransferScanRow[]>([]);
   const busyRef = useRef(false);
+  const cartonsInput = useRef<TextInput>(null);
   const mounted = useMounted();
 
   const setRows = (next: TransferScanRow[]) => {
@@ -166,11 +169,6 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
       },
       () => undefined,
     );
-  };
-
-  const openScan = () => {
-    if (busyRef.current) return;
-    navigation.navigate('Scan', { onScanned: (text) => setPalletText(text.trim().toUpperCase()) });
   };
 
   const setLocation = (key: string, locationNo: string) => {
@@ -263,32 +261,18 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
       </OrderCard>
       <Tips>Scan each pallet label and enter its carton count (CNTS) to receive it into stock.</Tips>
 
-      <View style={styles.card}>
-        <Text style={styles.label}>Pallet No.</Text>
-        <View style={styles.entryRow}>
-          <TextInput
-            style={[styles.input, styles.entryInput]}
-            value={palletText}
-            onChangeText={setPalletText}
-            placeholder="Scan or enter KMLT…"
-            placeholderTextColor={BRAND.muted}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            accessibilityLabel="Pallet No."
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Scan pallet label"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={openScan}
-            style={[styles.scanButton, busy && styles.dimmed]}
-          >
-            <Ionicons name="barcode-outline" size={24} color={BRAND.navy} />
-          </Pressable>
-        </View>
+      <NumberEntryCard
+        label="Pallet No."
+        value={palletText}
+        onChangeText={setPalletText}
+        placeholder="Scan or enter KMLT…"
+        onSubmit={() => cartonsInput.current?.focus()}
+        onScanned={(text) => setPalletText(text.trim().toUpperCase())}
+        busy={busy}
+      >
         <Text style={styles.label}>Cartons (CNTS)</Text>
         <TextInput
+          ref={cartonsInput}
           style={styles.input}
           value={boxText}
           onChangeText={setBoxText}
@@ -304,12 +288,12 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={addPallet}
-          style={({ pressed }) => [styles.addButton, pressed && styles.addPressed, busy && styles.dimmed]}
+          style={({ pressed }) => [BUTTON, pressed && BUTTON_PRESSED, busy && styles.dimmed]}
         >
           <Ionicons name="add-circle-outline" size={20} color="#FFFFFF" />
-          <Text style={styles.addText}>Add Pallet</Text>
+          <Text style={BUTTON_TEXT}>Add Pallet</Text>
         </Pressable>
-      </View>
+      </NumberEntryCard>
 
       <View style={styles.listHead}>
         <View style={[styles.countBadge, rows.length > 0 && styles.countBadgeOn]}>
@@ -387,56 +371,18 @@ const styles = StyleSheet.create({
     gap: 14,
     marginBottom: 4,
   },
-  card: {
-    ...cardStyles.card,
-    gap: 8,
-  },
   label: {
     fontSize: 14,
     fontWeight: '600',
     color: BRAND.ink,
-  },
-  entryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
   },
   input: {
     ...FIELD,
     fontSize: 16,
     color: BRAND.ink,
   },
-  entryInput: {
-    flex: 1,
-  },
   inputLocked: {
     color: BRAND.slate,
-  },
-  scanButton: {
-    width: 50,
-    height: 50,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BRAND.tealTint,
-  },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    marginTop: 4,
-    borderRadius: 12,
-    backgroundColor: BRAND.navy,
-  },
-  addPressed: {
-    backgroundColor: BRAND.navyPressed,
-  },
-  addText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
   },
   dimmed: {
     opacity: 0.5,
@@ -527,16 +473,10 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   complete: {
+    ...BUTTON,
     minHeight: 50,
     marginTop: 6,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: '#16A34A',
   },
-  completeText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
-  },
+  completeText: BUTTON_TEXT,
 });

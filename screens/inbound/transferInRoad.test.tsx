@@ -88,12 +88,12 @@ it('receives a transfer-in truck from the list to "Receiving Completed"; the acc
   expect(screen.getByText('Ravi Patel')).toBeTruthy();
 
   // One pallet typed, one read by the camera.
-  fireEvent.changeText(screen.getByLabelText('Pallet No.'), 'kmlt2512010201');
+  fireEvent.changeText(screen.getByLabelText('Scan or enter KMLT…'), 'kmlt2512010201');
   fireEvent.changeText(screen.getByLabelText('Cartons (CNTS)'), '36');
   fireEvent.press(screen.getByText('Add Pallet'));
   await settle();
   fireEvent.press(screen.getByText('A-01-02'));
-  fireEvent.press(screen.getByLabelText('Scan pallet label'));
+  fireEvent.press(screen.getByLabelText('Scan barcode'));
   await settle();
   await act(async () => readCode('KMLT2512010202'));
   expect(nav.getCurrentRoute()?.name).toBe('TransferReceive');
