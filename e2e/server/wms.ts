@@ -1,4 +1,5 @@
-// Warehouse service (staff): sign-in, account, avatar and photo groups.
+// Warehouse service (staff): sign-in, account, avatar, photo groups, and the
+// resources of the warehouse screens in their own modules.
 // Sign-in, account and avatar answer plain bodies; everything else envelopes.
 import type { FastifyInstance } from 'fastify';
 
@@ -81,9 +82,9 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         return fail(reply, 404, `Photo ${id} not found`);
       });
 
-      registerDocks(wms, state);
-      registerTransfers(wms, state);
       registerForecasts(wms, state, staff);
+      registerDocks(wms, state, staff);
+      registerTransfers(wms, state, staff);
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);

@@ -1,8 +1,8 @@
 // Docks of the warehouse service: the parking-spot options with their live
 // occupancy, and where an arriving truck goes.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 
-import { ok, requireAccount } from '../http';
+import { ok } from '../http';
 import type { FakeState } from '../state';
 import { seedDocks, type Dock } from './docksSeed';
 
@@ -37,9 +37,7 @@ export function parkAt(state: FakeState, spot: string, who: string, warehouseNo?
   return { spot: 'queued', dock };
 }
 
-export function registerDocks(scope: FastifyInstance, state: FakeState): void {
-  const staff = requireAccount(state, 'staff', 'envelope');
-
+export function registerDocks(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.get('/basic/docks/options', { preHandler: staff }, async (req) => {
     const { warehouseNo, occupancy } = req.query as Record<string, string | undefined>;
     const live = occupancy === 'live';

@@ -1,10 +1,10 @@
 // Transfer-in orders of the warehouse service: the list, one pallet of an
 // order, the truck's arrival at a dock or the yard, each pallet's receipt and
 // the completion of the order.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import { isoFromNow } from '../dates';
-import { fail, fieldsOf, isJson, ok, requireAccount, text } from '../http';
+import { fail, fieldsOf, isJson, ok, text } from '../http';
 import type { FakeState } from '../state';
 import { docksOf, findDock, parkAt, YARD } from './docks';
 import { MOVERS, seedTransfers, type StoredTransferOrder, type TransferData } from './transfersSeed';
@@ -46,9 +46,7 @@ function nextMover(state: FakeState): string {
   return MOVERS[(state.nextId('transferMover') - 1) % MOVERS.length];
 }
 
-export function registerTransfers(scope: FastifyInstance, state: FakeState): void {
-  const staff = requireAccount(state, 'staff', 'envelope');
-
+export function registerTransfers(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.get(`${BASE}/orders`, { preHandler: staff }, async () => ok(transfersOf(state).orders.map(view)));
 
   scope.get(`${BASE}/pallet`, { preHandler: staff }, async (req, reply) => {
