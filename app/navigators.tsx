@@ -26,6 +26,7 @@ import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
@@ -331,6 +332,8 @@ const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.nav
 const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
 const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
+// The detail draws its own bar.
+const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
 // The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
@@ -342,6 +345,7 @@ export function CustomerHomeNavigator() {
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
+      <CustomerHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
     </CustomerHomeStack.Navigator>
   );
 }
@@ -361,6 +365,7 @@ export function OrderHomeNavigator() {
     <OrderHomeStack.Navigator screenOptions={brandStack}>
       <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
       <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
+      <OrderHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
     </OrderHomeStack.Navigator>
   );
 }
