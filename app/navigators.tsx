@@ -14,6 +14,7 @@ import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScre
 import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
+import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
 import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScreen';
 import { ContainerResultsScreen } from '../screens/inbound/ContainerResultsScreen';
@@ -23,6 +24,8 @@ import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
+import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
@@ -197,6 +200,26 @@ export function HomeStackNavigator() {
         name="ContainerDetails"
         component={bd(ContainerDetailsScreen)}
         options={{ title: HOME_STACK_TITLES.ContainerDetails }}
+      />
+      <HomeStack.Screen
+        name="TransferInList"
+        component={bd(TransferInListScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferInList }}
+      />
+      <HomeStack.Screen
+        name="TransferArrival"
+        component={bd(TransferArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferArrival }}
+      />
+      <HomeStack.Screen
+        name="TransferReceive"
+        component={bd(TransferReceiveScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferReceive }}
+      />
+      <HomeStack.Screen
+        name="ReturnArrival"
+        component={bd(ReturnArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.ReturnArrival }}
       />
       <HomeStack.Screen
         name="Loading"

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
 import { registerDocks } from './wms/docks';
+import { registerTransfers } from './wms/transfers';
 import { registerForecasts } from './wms/forecasts';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
@@ -83,6 +84,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
 
       registerForecasts(wms, state, staff);
       registerDocks(wms, state, staff);
+      registerTransfers(wms, state, staff);
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
