@@ -17,6 +17,8 @@ import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
+import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -151,7 +153,6 @@ const FLOW_STUBS = [
   'StockCount',
   'Combine',
   'Repalletize',
-  'Orders',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -180,6 +181,12 @@ export function HomeStackNavigator() {
         name="LoadingTask"
         component={bd(StubScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
+      <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
+      <HomeStack.Screen
+        name="OrdersTask"
+        component={bd(OrdersTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.OrdersTask }}
       />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
