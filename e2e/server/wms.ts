@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
+import { registerInstructions } from './wms/instructions';
 import { registerOutbound } from './wms/outbound';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
@@ -77,6 +78,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       });
 
       registerOutbound(wms, state);
+      registerInstructions(wms, state);
     },
     { prefix: WMS_PREFIX },
   );
