@@ -4,8 +4,10 @@ import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Tex
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
 import { dialogFrame } from '../../components/dialogFrame';
 import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
+import { PhotoThumb } from '../../components/PhotoThumb';
 import { ResultModal } from '../../components/ResultModal';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
@@ -172,9 +174,10 @@ export function OrdersTaskScreen({ navigation, route }: HomeStackScreenProps<'Or
           <Text style={styles.heading}>{`Uploaded Photos (${uploaded.length})`}</Text>
           <View style={styles.grid}>
             {uploaded.map((photo) => (
-              <Thumb
+              <PhotoThumb
                 key={String(photo.id)}
                 uri={photoAbsUrl(photo.url)}
+                size={THUMB}
                 label="Uploaded photo"
                 crossLabel={closed ? undefined : 'Delete photo'}
                 onCross={() => setToDelete(photo)}
@@ -201,9 +204,10 @@ export function OrdersTaskScreen({ navigation, route }: HomeStackScreenProps<'Or
           {pending.length > 0 && (
             <View style={styles.grid}>
               {pending.map((photo) => (
-                <Thumb
+                <PhotoThumb
                   key={photo.key}
                   uri={photo.uri}
+                  size={THUMB}
                   label="Photo to upload"
                   crossLabel="Remove photo"
                   crossDisabled={uploading}
@@ -255,37 +259,6 @@ export function DetailRow({ label, value, last = false }: { label: string; value
   );
 }
 
-type ThumbProps = {
-  uri: string;
-  /** What a screen reader says for the photo. */
-  label: string;
-  /** Without a label the photo carries no cross button. */
-  crossLabel?: string;
-  crossDisabled?: boolean;
-  onCross: () => void;
-};
-
-function Thumb({ uri, label, crossLabel, crossDisabled = false, onCross }: ThumbProps) {
-  return (
-    <View style={styles.thumb}>
-      <Image source={{ uri }} style={styles.thumbImage} accessibilityLabel={label} />
-      {crossLabel !== undefined && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={crossLabel}
-          accessibilityState={{ disabled: crossDisabled }}
-          disabled={crossDisabled}
-          onPress={onCross}
-          hitSlop={6}
-          style={[styles.cross, crossDisabled && styles.off]}
-        >
-          <Ionicons name="close" size={14} color="#FFFFFF" />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
 type CompleteButtonProps = { count: number; uploading: boolean; progress: string; onPress: () => void };
 
 function CompleteButton({ count, uploading, progress, onPress }: CompleteButtonProps) {
@@ -298,7 +271,7 @@ function CompleteButton({ count, uploading, progress, onPress }: CompleteButtonP
       accessibilityState={{ disabled: off, busy: uploading }}
       disabled={off}
       onPress={onPress}
-      style={({ pressed }) => [styles.complete, pressed && styles.pressed, off && styles.completeOff]}
+      style={({ pressed }) => [styles.complete, pressed && styles.completePressed, off && styles.completeOff]}
     >
       {uploading ? (
         <ActivityIndicator color="#FFFFFF" size="small" testID="busy-spinner" />
@@ -448,27 +421,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 12,
   },
-  thumb: {
-    width: THUMB,
-    height: THUMB,
-  },
-  thumbImage: {
-    width: THUMB,
-    height: THUMB,
-    borderRadius: 10,
-    backgroundColor: BRAND.line,
-  },
-  cross: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BRAND.danger,
-  },
   add: {
     gap: 12,
   },
@@ -495,24 +447,16 @@ const styles = StyleSheet.create({
     opacity: 0.5,
   },
   complete: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
+    ...BUTTON,
     height: 50,
     marginTop: 4,
     paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: BRAND.navy,
   },
+  completePressed: BUTTON_PRESSED,
   completeOff: {
     opacity: 0.5,
   },
-  completeText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
-  },
+  completeText: BUTTON_TEXT,
   dialogTitle: {
     fontSize: 18,
     fontWeight: '700',
