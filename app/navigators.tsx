@@ -30,6 +30,8 @@ import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
+import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -163,7 +165,6 @@ const FLOW_STUBS = [
   'StockCount',
   'Combine',
   'Repalletize',
-  'Orders',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -230,6 +231,12 @@ export function HomeStackNavigator() {
         name="LoadingVerify"
         component={bd(LoadingVerifyScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
+      <HomeStack.Screen
+        name="OrdersTask"
+        component={bd(OrdersTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.OrdersTask }}
       />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
