@@ -20,6 +20,8 @@ import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScree
 import { ContainerResultsScreen } from '../screens/inbound/ContainerResultsScreen';
 import { ContainerSearchScreen } from '../screens/inbound/ContainerSearchScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
+import { PalletCheckInScreen } from '../screens/inbound/PalletCheckInScreen';
+import { PalletCheckInSummaryScreen } from '../screens/inbound/PalletCheckInSummaryScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
@@ -28,6 +30,9 @@ import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { ReturnCheckInScreen } from '../screens/outbound/ReturnCheckInScreen';
+import { ReturnOrderResultsScreen } from '../screens/outbound/ReturnOrderResultsScreen';
+import { ReturnOrderSearchScreen } from '../screens/outbound/ReturnOrderSearchScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
@@ -165,11 +170,10 @@ const FLOW_STUBS = [
   'StockCount',
   'Combine',
   'Repalletize',
-  'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
 // Screens inside built flows whose own screens come later.
-const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn', 'LoadingTask'] as const satisfies readonly (keyof HomeStackParamList)[];
+const INNER_STUBS = ['LoadingTask'] as const satisfies readonly (keyof HomeStackParamList)[];
 
 export function HomeStackNavigator() {
   return (
@@ -221,6 +225,31 @@ export function HomeStackNavigator() {
         name="ReturnArrival"
         component={bd(ReturnArrivalScreen)}
         options={{ title: HOME_STACK_TITLES.ReturnArrival }}
+      />
+      <HomeStack.Screen
+        name="PalletCheckIn"
+        component={bd(PalletCheckInScreen)}
+        options={{ title: HOME_STACK_TITLES.PalletCheckIn }}
+      />
+      <HomeStack.Screen
+        name="PalletCheckInSummary"
+        component={bd(PalletCheckInSummaryScreen)}
+        options={{ title: HOME_STACK_TITLES.PalletCheckInSummary }}
+      />
+      <HomeStack.Screen
+        name="ReturnOrderSearch"
+        component={bd(ReturnOrderSearchScreen)}
+        options={{ title: HOME_STACK_TITLES.ReturnOrderSearch }}
+      />
+      <HomeStack.Screen
+        name="ReturnOrderResults"
+        component={bd(ReturnOrderResultsScreen)}
+        options={{ title: HOME_STACK_TITLES.ReturnOrderResults }}
+      />
+      <HomeStack.Screen
+        name="ReturnCheckIn"
+        component={bd(ReturnCheckInScreen)}
+        options={{ title: HOME_STACK_TITLES.ReturnCheckIn }}
       />
       <HomeStack.Screen
         name="Loading"

@@ -15,6 +15,8 @@ export type DialogButton = {
 type ConfirmDialogProps = {
   visible: boolean;
   title: string;
+  /** Drawn beside the title, e.g. a small hint. */
+  titleAside?: ReactNode;
   message?: string;
   /** Drawn under the message. */
   children?: ReactNode;
@@ -34,7 +36,7 @@ const FILL: Record<DialogTone, { box: string; pressed: string; text: string }> =
 const ignoreBack = () => undefined;
 
 /** A centred question or result over the dimmed screen, with its buttons. */
-export function ConfirmDialog({ visible, title, message, children, buttons, onDismiss }: ConfirmDialogProps) {
+export function ConfirmDialog({ visible, title, titleAside, message, children, buttons, onDismiss }: ConfirmDialogProps) {
   return (
     <Modal
       visible={visible}
@@ -45,7 +47,14 @@ export function ConfirmDialog({ visible, title, message, children, buttons, onDi
     >
       <View style={dialogFrame.scrim}>
         <View style={dialogFrame.dialog}>
-          <Text style={styles.title}>{title}</Text>
+          {titleAside ? (
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{title}</Text>
+              {titleAside}
+            </View>
+          ) : (
+            <Text style={styles.title}>{title}</Text>
+          )}
           {message ? <Text style={styles.message}>{message}</Text> : null}
           {children}
           <View style={styles.buttons}>
@@ -70,6 +79,11 @@ export function ConfirmDialog({ visible, title, message, children, buttons, onDi
 }
 
 const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   title: {
     fontSize: 18,
     fontWeight: '700',

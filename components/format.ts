@@ -266,3 +266,13 @@ export function fmtGbTime(value: unknown): string {
   if (d === null) return PLACEHOLDER;
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
+
+/** The instant in UTC as YYYY-MM-DD HH:mm:ss, whatever the device's zone. */
+export function fmtUtcDateTime(value: unknown): string {
+  const d = deviceTime(value);
+  if (d === null) return PLACEHOLDER;
+  return (
+    `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ` +
+    `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
+  );
+}

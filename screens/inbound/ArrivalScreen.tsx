@@ -16,7 +16,7 @@ import { textOf } from '../../services/shape';
 import { returnArrive, type ArriveResult, type ReturnOrder } from '../outbound/outboundPlan';
 import { getParkingSpotOptions, YARD_OPTION, type ParkingSpotOption } from './containers';
 import { PARKING_YARD } from './inboundRules';
-import { countText, OrderCard } from './orderCards';
+import { countText, orDash, OrderCard, RETURN_CARD } from './orderCards';
 import { transferArrive, type TransferOrder } from './transferIn';
 
 type Navigation = NativeStackNavigationProp<HomeStackParamList>;
@@ -44,8 +44,6 @@ type ArrivalKind<O extends ArrivingOrder> = {
   startScanning: (navigation: Navigation, order: O) => void;
 };
 
-const orDash = (value: unknown) => textOf(value) || '-';
-
 const TRANSFER: ArrivalKind<TransferOrder> = {
   mark: '🔄',
   accent: '#EA580C',
@@ -57,10 +55,7 @@ const TRANSFER: ArrivalKind<TransferOrder> = {
 };
 
 const RETURN: ArrivalKind<ReturnOrder> = {
-  mark: '\u21A9\uFE0F',
-  accent: '#DC2626',
-  title: (order) => orDash(order.destination),
-  meta: (order) => [`PU# ${orDash(order.puNo)}`, `Pallets ${countText(order.expectedPallets)}`, textOf(order.orderNo)],
+  ...RETURN_CARD,
   arrive: (order, parkingSpot, queueDockNo) =>
     returnArrive({ orderNo: order.orderNo, puNo: order.puNo, srcOutboundNo: order.srcOutboundNo, parkingSpot, queueDockNo }),
   startScanning: (navigation, order) => navigation.replace('ReturnCheckIn', { order }),

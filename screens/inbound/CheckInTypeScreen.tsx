@@ -13,9 +13,12 @@ type TypeCardProps = {
   color: string;
   tint: string;
   onPress: () => void;
+  /** The line stays on one line, cut short where it does not fit. */
+  oneLine?: boolean;
 };
 
-function TypeCard({ title, line, icon, color, tint, onPress }: TypeCardProps) {
+/** A choice of the check-in flow: an icon, its title and a line on what it opens. */
+export function TypeCard({ title, line, icon, color, tint, onPress, oneLine = false }: TypeCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +31,9 @@ function TypeCard({ title, line, icon, color, tint, onPress }: TypeCardProps) {
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.cardLine}>{line}</Text>
+        <Text style={styles.cardLine} numberOfLines={oneLine ? 1 : undefined}>
+          {line}
+        </Text>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={24} color={BRAND.muted} />
     </Pressable>
@@ -38,7 +43,7 @@ function TypeCard({ title, line, icon, color, tint, onPress }: TypeCardProps) {
 /** The fork of the check-in flow: a container or trailer, or pallets. */
 export function CheckInTypeScreen({ navigation }: HomeStackScreenProps<'CheckInType'>) {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={typeChoiceStyles.content}>
       <Intro title="Select Check-in Type" line="Please choose the type of item you want to check in." />
       <TypeCard
         title="Container / Trailer"
@@ -60,12 +65,15 @@ export function CheckInTypeScreen({ navigation }: HomeStackScreenProps<'CheckInT
   );
 }
 
-const styles = StyleSheet.create({
+export const typeChoiceStyles = StyleSheet.create({
   content: {
     padding: 16,
     paddingBottom: 32,
     gap: 16,
   },
+});
+
+const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
-import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { DateField } from '../../components/DateField';
-import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { present, unlessEmpty } from '../../services/fields';
-import { FieldLabel, Intro } from './checkInParts';
+import { FieldLabel, Intro, TextField } from './checkInParts';
 import type { ContainerSearchParams } from './containers';
 
 /** The search as typed: blanks kept, an empty field left out. */
@@ -18,39 +17,6 @@ export function searchParamsOf(fields: Required<ContainerSearchParams>): Contain
     cntrAwb: unlessEmpty(fields.cntrAwb),
     batchNo: unlessEmpty(fields.batchNo),
   });
-}
-
-type TextFieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  onSubmit?: () => void;
-};
-
-function TextField({ label, value, onChangeText, placeholder, onSubmit }: TextFieldProps) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={styles.field}>
-      <FieldLabel title={label} />
-      <View style={[FIELD, focused && FIELD_FOCUSED]}>
-        <TextInput
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={BRAND.muted}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          returnKeyType={onSubmit ? 'search' : 'next'}
-          onSubmitEditing={onSubmit}
-          style={FIELD_INPUT}
-        />
-      </View>
-    </View>
-  );
 }
 
 /** The search form of container and trailer check-in. */

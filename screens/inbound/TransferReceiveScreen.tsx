@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
@@ -13,9 +13,11 @@ import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
 import { showAlert } from '../../platform/alert';
+import { messageOr } from '../../services/failure';
 import { textOf } from '../../services/shape';
-import { cardStyles, Cell, CellRow, OrderCard } from './orderCards';
+import { Cell, CellRow, orDash, OrderCard } from './orderCards';
 import { RecommendedLocations } from './RecommendedLocations';
+import { AcceptedMark, CompleteButton, ScanListHead, scanListStyles as list, SeqBadge } from './scanList';
 import { fetchTransferPallet, transferComplete, transferScanPallet } from './transferIn';
 
 /** One pallet of the list. */
@@ -41,9 +43,6 @@ export function parseCartons(text: string): number | null {
   return Number.isSafeInteger(count) && count > 0 ? count : null;
 }
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
-
-const orDash = (value: unknown) => textOf(value) || '-';
 
 type RowProps = {
   row: TransferScanRow;
@@ -57,21 +56,17 @@ function TransferScanRowView({ row, seq, locked, onLocation, onDelete }: RowProp
   const editable = !locked && !row.accepted;
   return (
     <SwipeDeleteRow enabled={editable} onDelete={() => onDelete(row)}>
-      <View style={styles.row}>
-        <View style={styles.seq}>
-          <Text style={styles.seqText}>{seq}</Text>
-        </View>
-        <View style={styles.rowBody}>
-          <View style={styles.rowHead}>
-            <Text style={styles.palletNo} numberOfLines={1}>
+      <View style={list.row}>
+        <SeqBadge seq={seq} />
+        <View style={list.rowBody}>
+          <View style={list.rowHead}>
+            <Text style={list.palletNo} numberOfLines={1}>
               {row.palletNo}
             </Text>
-            {row.accepted ? (
-              <Ionicons name="checkmark-circle" size={18} color="#16A34A" accessibilityLabel="Received" />
-            ) : null}
-            <Text style={styles.at}>{row.at}</Text>
+            {row.accepted ? <AcceptedMark label="Received" /> : null}
+            <Text style={list.at}>{row.at}</Text>
           </View>
-          <Text style={styles.rowMeta}>{`${row.boxCnt} CNTS${row.destination ? ` · ${row.destination}` : ''}`}</Text>
+          <Text style={list.rowMeta}>{`${row.boxCnt} CNTS${row.destination ? ` · ${row.destination}` : ''}`}</Text>
           <TextInput
             style={[styles.input, styles.locationInput, !editable && styles.inputLocked]}
             value={row.locationNo}
@@ -210,7 +205,7 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
           });
           patchRow(row.key, { accepted: true });
         } catch (failure) {
-          failed.push(`${row.palletNo}: ${messageOf(failure) || 'failed'}`);
+          failed.push(`${row.palletNo}: ${messageOr(failure, 'failed')}`);
         }
       }
       if (!mounted.current) return;
@@ -238,7 +233,7 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
           },
         ]);
       } catch (failure) {
-        if (mounted.current) showAlert('Complete failed', messageOf(failure) || 'Please try again.');
+        if (mounted.current) showAlert('Complete failed', messageOr(failure));
       }
     } finally {
       busyRef.current = false;
@@ -247,7 +242,7 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
   };
 
   const header = (
-    <View style={styles.header}>
+    <View style={list.header}>
       <OrderCard
         mark="🔄"
         accent="#EA580C"
@@ -288,43 +283,26 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={addPallet}
-          style={({ pressed }) => [BUTTON, pressed && BUTTON_PRESSED, busy && styles.dimmed]}
+          style={({ pressed }) => [BUTTON, pressed && BUTTON_PRESSED, busy && list.dimmed]}
         >
           <Ionicons name="add-circle-outline" size={20} color="#FFFFFF" />
           <Text style={BUTTON_TEXT}>Add Pallet</Text>
         </Pressable>
       </NumberEntryCard>
 
-      <View style={styles.listHead}>
-        <View style={[styles.countBadge, rows.length > 0 && styles.countBadgeOn]}>
-          <Text style={[styles.countText, rows.length > 0 && styles.countTextOn]}>{rows.length}</Text>
-        </View>
-        <Text style={styles.listTitle}>Pallet(s) scanned this session</Text>
-      </View>
-      {rows.length === 0 ? <Text style={styles.empty}>No pallets scanned yet.</Text> : null}
+      <ScanListHead count={rows.length} />
     </View>
   );
 
   const footer =
-    rows.length > 0 ? (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Complete"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={finishReceive}
-        style={[styles.complete, busy && styles.dimmed]}
-      >
-        {busy ? <ActivityIndicator color="#FFFFFF" testID="receive-busy" /> : <Text style={styles.completeText}>Complete</Text>}
-      </Pressable>
-    ) : null;
+    rows.length > 0 ? <CompleteButton title="Complete" busy={busy} onPress={finishReceive} busyTestID="receive-busy" /> : null;
 
   return (
     <>
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={list.content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListFooterComponent={footer}
@@ -363,14 +341,6 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: 16,
-    gap: 10,
-  },
-  header: {
-    gap: 14,
-    marginBottom: 4,
-  },
   label: {
     fontSize: 14,
     fontWeight: '600',
@@ -384,99 +354,9 @@ const styles = StyleSheet.create({
   inputLocked: {
     color: BRAND.slate,
   },
-  dimmed: {
-    opacity: 0.5,
-  },
-  listHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  countBadge: {
-    minWidth: 30,
-    height: 30,
-    paddingHorizontal: 6,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#E2E8F0',
-  },
-  countBadgeOn: {
-    backgroundColor: '#2563EB',
-  },
-  countText: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: BRAND.slate,
-  },
-  countTextOn: {
-    color: '#FFFFFF',
-  },
-  listTitle: {
-    flex: 1,
-    fontSize: 16,
-    fontWeight: '700',
-    color: BRAND.ink,
-  },
-  empty: {
-    fontSize: 14,
-    color: BRAND.slate,
-    textAlign: 'center',
-    paddingVertical: 16,
-  },
-  row: {
-    ...cardStyles.card,
-    flexDirection: 'row',
-    gap: 12,
-    padding: 12,
-  },
-  seq: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#EFF6FF',
-  },
-  seqText: {
-    fontSize: 13,
-    fontWeight: '700',
-    color: '#2563EB',
-  },
-  rowBody: {
-    flex: 1,
-    gap: 4,
-  },
-  rowHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  palletNo: {
-    flexShrink: 1,
-    fontSize: 16,
-    fontWeight: '700',
-    color: BRAND.ink,
-  },
-  at: {
-    marginLeft: 'auto',
-    fontSize: 12,
-    color: BRAND.slate,
-  },
-  rowMeta: {
-    fontSize: 14,
-    color: BRAND.slate,
-  },
   locationInput: {
     height: 44,
     marginTop: 4,
     fontSize: 15,
   },
-  complete: {
-    ...BUTTON,
-    minHeight: 50,
-    marginTop: 6,
-    backgroundColor: '#16A34A',
-  },
-  completeText: BUTTON_TEXT,
 });

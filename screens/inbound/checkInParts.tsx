@@ -1,9 +1,11 @@
-// Pieces the check-in screens share: the intro above a form and the label of
-// a form field.
+// Pieces the check-in screens share: the intro above a form, the label of a
+// form field and a labelled text field.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND } from '../../components/brand';
+import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 
 const BAR = '#2563EB';
 
@@ -37,7 +39,44 @@ export function FieldLabel({ title, required = false }: { title: string; require
   );
 }
 
+/** A labelled text field of a search form; capitals keyboard, the keyboard's submit searches when given. */
+type TextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  onSubmit?: () => void;
+};
+
+export function TextField({ label, value, onChangeText, placeholder, onSubmit }: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <FieldLabel title={label} />
+      <View style={[FIELD, focused && FIELD_FOCUSED]}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={BRAND.muted}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType={onSubmit ? 'search' : 'next'}
+          onSubmitEditing={onSubmit}
+          style={FIELD_INPUT}
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  field: {
+    gap: 8,
+  },
   intro: {
     flexDirection: 'row',
     alignItems: 'center',

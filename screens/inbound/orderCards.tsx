@@ -1,16 +1,34 @@
 // Pieces of the order cards that the transfer-in and return screens share.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { PLACEHOLDER } from '../../components/format';
-import { isFiniteNumber } from '../../services/shape';
+import { isFiniteNumber, textOf } from '../../services/shape';
+import type { ReturnOrder } from '../outbound/outboundPlan';
 import { statusLabel } from './arrivalRouting';
 
 /** A count as sent, or the placeholder when the service sent none. */
 export function countText(value: unknown): string {
   return isFiniteNumber(value) ? String(value) : PLACEHOLDER;
 }
+
+/** A text as sent, or "-" when it is none or empty. */
+export const orDash = (value: unknown) => textOf(value) || '-';
+
+/** The list key of an order: its `id`, else its place in the list. */
+export function orderKey(order: { id?: unknown }, index: number): string {
+  const { id } = order;
+  return typeof id === 'string' || isFiniteNumber(id) ? `id-${String(id)}` : `at-${index}`;
+}
+
+/** How a return order heads the screens that work on it. */
+export const RETURN_CARD = {
+  mark: '\u21A9\uFE0F',
+  accent: '#DC2626',
+  title: (order: ReturnOrder) => orDash(order.destination),
+  meta: (order: ReturnOrder) => [`PU# ${orDash(order.puNo)}`, `Pallets ${countText(order.expectedPallets)}`, textOf(order.orderNo)],
+};
 
 /** The status of an order as text on a tinted pill. */
 export function StatusPill({ status }: { status: unknown }) {
@@ -64,6 +82,64 @@ export function OrderCard({ mark, accent, title, meta, children }: OrderCardProp
     </View>
   );
 }
+
+type OrderListRowProps = {
+  /** The order's headline, drawn in `titleColor`. */
+  title: string;
+  titleColor: string;
+  order: { orderNo?: unknown; customerJC?: unknown; status?: unknown };
+  onPress: () => void;
+  /** The cells under the head. */
+  children: ReactNode;
+};
+
+/** One order of a list: its headline, order number and customer, status pill and cells. */
+export function OrderListRow({ title, titleColor, order, onPress, children }: OrderListRowProps) {
+  const who = [textOf(order.orderNo), textOf(order.customerJC)].filter((t) => t !== '').join(' · ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.listHead}>
+        <View style={styles.listHeadText}>
+          <Text style={[styles.listTitle, { color: titleColor }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.meta} numberOfLines={1}>
+            {who || '-'}
+          </Text>
+        </View>
+        <StatusPill status={order.status} />
+      </View>
+      <CellRow>{children}</CellRow>
+    </Pressable>
+  );
+}
+
+/** The screens that list orders: a spinner while loading, then the count, the rows or the empty text. */
+export const orderListStyles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    padding: 16,
+    gap: 12,
+  },
+  count: {
+    fontSize: 14,
+    color: BRAND.slate,
+  },
+  empty: {
+    textAlign: 'center',
+    fontSize: 15,
+    color: BRAND.slate,
+    paddingVertical: 32,
+  },
+});
 
 export const cardStyles = StyleSheet.create({
   card: {
@@ -126,5 +202,21 @@ const styles = StyleSheet.create({
   meta: {
     fontSize: 14,
     color: BRAND.slate,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  listHead: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+  },
+  listHeadText: {
+    flex: 1,
+    gap: 2,
+  },
+  listTitle: {
+    fontSize: 17,
+    fontWeight: '700',
   },
 });

@@ -1,11 +1,11 @@
 // The warehouse service's outbound plans: loading a truck against its plan,
 // verifying the driver's check-in, and receiving pallets that come back.
 import { apiClient } from '../../services/clients';
-import { unwrap, unwrapList } from '../../services/envelope';
+import { unwrap } from '../../services/envelope';
 import { RequestFailure } from '../../services/failure';
 import { present, trimmedOrNone, unlessEmpty } from '../../services/fields';
 import { actThenReread } from '../../services/reread';
-import { isRecord, recordOf } from '../../services/shape';
+import { isRecord, recordOf, recordsOf } from '../../services/shape';
 
 const BASE = '/ordermanager/outboundplan';
 
@@ -207,7 +207,8 @@ export async function searchReturnOrders(search: ReturnSearch): Promise<ReturnOr
     eta: trimmedOrNone(search.eta),
   });
   const response = await apiClient.get(`${BASE}/return-orders`, { params });
-  return unwrapList<ReturnOrder>(response.data);
+  // Entries that are not records are no orders.
+  return recordsOf<ReturnOrder>(await unwrap(response.data));
 }
 
 /** Records the arrival of a returning truck. Values go as given, never trimmed. */

@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+
+import type { HomeStackScreenProps } from '../../app/routes';
+import { BRAND } from '../../components/brand';
+import { needsArrival } from '../inbound/arrivalRouting';
+import { Cell, countText, orDash, orderKey, OrderListRow, orderListStyles } from '../inbound/orderCards';
+import { searchReturnOrders, type ReturnOrder } from './outboundPlan';
+
+export { statusLabel } from '../inbound/arrivalRouting';
+
+type Opener = Pick<HomeStackScreenProps<'ReturnOrderResults'>['navigation'], 'push'>;
+
+/** The arrival check-in while the truck is on its way or at no dock, else the pallet check-in. */
+export function onOpen(navigation: Opener, order: ReturnOrder): void {
+  if (needsArrival(order)) navigation.push('ReturnArrival', { order });
+  else navigation.push('ReturnCheckIn', { order });
+}
+
+function OrderRow({ order, onPress }: { order: ReturnOrder; onPress: () => void }) {
+  return (
+    <OrderListRow title={orDash(order.destination)} titleColor="#2563EB" order={order} onPress={onPress}>
+      <Cell label="PU#" value={orDash(order.puNo)} />
+      <Cell label="Pallets" value={countText(order.expectedPallets)} />
+      <Cell label="CNTS" value={countText(order.expectedBoxes)} />
+    </OrderListRow>
+  );
+}
+
+/** The return orders of one search, loaded when the search changes and kept while returning from an order. */
+export function ReturnOrderResultsScreen({ navigation, route }: HomeStackScreenProps<'ReturnOrderResults'>) {
+  const { destination, puNo, eta } = route.params ?? {};
+  const [orders, setOrders] = useState<ReturnOrder[]>([]);
+  const [loading, setLoading] = useState(true);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    // Only the newest search may fill the list, and none once the screen has closed.
+    const seq = ++latest.current;
+    const current = () => latest.current === seq;
+    setLoading(true);
+    searchReturnOrders({ destination, puNo, eta })
+      .then(
+        (list) => {
+          if (current()) setOrders(list);
+        },
+        () => {
+          if (current()) setOrders([]);
+        },
+      )
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+    return () => {
+      if (current()) latest.current += 1;
+    };
+  }, [destination, puNo, eta]);
+
+  if (loading) {
+    return (
+      <View style={orderListStyles.center}>
+        <ActivityIndicator size="large" color={BRAND.navy} testID="return-results-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={orderKey}
+      contentContainerStyle={orderListStyles.content}
+      ListHeaderComponent={<Text style={orderListStyles.count}>{`Found ${orders.length} return order(s)`}</Text>}
+      ListEmptyComponent={<Text style={orderListStyles.empty}>No return orders match your search.</Text>}
+      renderItem={({ item }) => <OrderRow order={item} onPress={() => onOpen(navigation, item)} />}
+    />
+  );
+}
