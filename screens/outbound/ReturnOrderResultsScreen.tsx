@@ -30,31 +30,31 @@ function OrderRow({ order, onPress }: { order: ReturnOrder; onPress: () => void 
 /** The return orders of one search, loaded when the search changes and kept while returning from an order. */
 export function ReturnOrderResultsScreen({ navigation, route }: HomeStackScreenProps<'ReturnOrderResults'>) {
   const { destination, puNo, eta } = route.params ?? {};
-  const [orders, setOrders] = useState<ReturnOrder[]>([]);
-  const [loading, setLoading] = useState(true);
+  // The list is kept with the search it answers, so a new search shows the spinner
+  // until its own answer arrives.
+  const searchKey = JSON.stringify([destination ?? null, puNo ?? null, eta ?? null]);
+  const [found, setFound] = useState<{ key: string; orders: ReturnOrder[] } | null>(null);
   const latest = useRef(0);
 
   useEffect(() => {
     // Only the newest search may fill the list, and none once the screen has closed.
     const seq = ++latest.current;
     const current = () => latest.current === seq;
-    setLoading(true);
-    searchReturnOrders({ destination, puNo, eta })
-      .then(
-        (list) => {
-          if (current()) setOrders(list);
-        },
-        () => {
-          if (current()) setOrders([]);
-        },
-      )
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
+    searchReturnOrders({ destination, puNo, eta }).then(
+      (orders) => {
+        if (current()) setFound({ key: searchKey, orders });
+      },
+      () => {
+        if (current()) setFound({ key: searchKey, orders: [] });
+      },
+    );
     return () => {
       if (current()) latest.current += 1;
     };
-  }, [destination, puNo, eta]);
+  }, [destination, puNo, eta, searchKey]);
+
+  const loading = found === null || found.key !== searchKey;
+  const orders = found?.orders ?? [];
 
   if (loading) {
     return (
