@@ -1,7 +1,5 @@
 // A special instruction is documented with photos: each is stored under the
 // instruction as it is sent, so a retry after a failure sends only the rest.
-import type { Page } from '@playwright/test';
-
 import { bandedPng } from './server/png';
 import {
   DONE_INSTRUCTION,
@@ -10,7 +8,7 @@ import {
   REVOKED_INSTRUCTION,
 } from './server/wms/instructionsSeed';
 import { expect, failNext, headersFor, receivedRequests, signIn, test, WMS } from './support';
-import { acceptedDialog, openSignIn, scanTyped, signInAs } from './ui';
+import { acceptedDialog, animationsDone, openSignIn, scanTyped, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const INSTRUCTIONS = `${WMS}/ordermanager/complex-instruction`;
@@ -22,11 +20,6 @@ const IMAGES = [
   bandedPng(360, 270, [0, 171, 157], [255, 255, 255]),
   bandedPng(400, 300, [220, 38, 38], [254, 226, 226]),
 ];
-
-/** Waits until the dialogs have faded in or out. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 test('staff documents an instruction', async ({ page, request }) => {
   await openSignIn(page);

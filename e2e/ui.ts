@@ -97,3 +97,8 @@ export async function scanTyped(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Use code', exact: true }).click();
   await expect(page.getByPlaceholder('Type a code')).toHaveCount(0);
 }
+
+/** Waits until the dialogs have faded in or out. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

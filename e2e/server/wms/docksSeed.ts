@@ -1,5 +1,6 @@
 // Demo docks of the warehouse service.
 import { DEMO_WAREHOUSE } from './forecastsSeed';
+import { DOCKED_RETURN_NO } from './returnsSeed';
 import { EAST_WAREHOUSE } from './transfersSeed';
 
 /** A dock of a warehouse; `occupiedBy` names what stands there, `queue` what waits for it. */
@@ -18,6 +19,7 @@ export function seedDocks(): Dock[] {
     { dockNo: 'D2', dockName: 'Dock 2', warehouseNo: DEMO_WAREHOUSE, occupiedBy: 'TGHU8812345', queue: [] },
     // The second warehouse, where a transfer-in truck is being received.
     { dockNo: 'E1', dockName: 'East door 1', warehouseNo: EAST_WAREHOUSE, occupiedBy: 'TI2512-0103', queue: [] },
-    { dockNo: 'E2', dockName: 'East door 2', warehouseNo: EAST_WAREHOUSE, occupiedBy: null, queue: [] },
+    // A returning truck is being received here.
+    { dockNo: 'E2', dockName: 'East door 2', warehouseNo: EAST_WAREHOUSE, occupiedBy: DOCKED_RETURN_NO, queue: [] },
   ];
 }
