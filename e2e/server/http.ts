@@ -74,6 +74,15 @@ export function fieldsOf(req: FastifyRequest): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
+/** The fields of a JSON body, or null once the refusal of another body is sent. */
+export function jsonBody(req: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null {
+  if (!isJson(req)) {
+    fail(reply, 415, 'The body must be JSON');
+    return null;
+  }
+  return fieldsOf(req);
+}
+
 export function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }

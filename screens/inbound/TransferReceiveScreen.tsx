@@ -17,7 +17,7 @@ import { messageOr } from '../../services/failure';
 import { textOf } from '../../services/shape';
 import { Cell, CellRow, orDash, OrderCard } from './orderCards';
 import { RecommendedLocations } from './RecommendedLocations';
-import { AcceptedMark, CompleteButton, ScanListHead, scanListStyles as list, SeqBadge } from './scanList';
+import { AcceptedMark, CompleteButton, RemovePalletDialog, ScanListHead, scanListStyles as list, SeqBadge } from './scanList';
 import { fetchTransferPallet, transferComplete, transferScanPallet } from './transferIn';
 
 /** One pallet of the list. */
@@ -317,16 +317,7 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
         )}
       />
 
-      <ConfirmDialog
-        visible={removing !== null}
-        title="Remove pallet"
-        message={`Remove ${removing?.palletNo ?? ''} from this list? Nothing has been submitted yet — you can scan it again.`}
-        onDismiss={() => setRemoving(null)}
-        buttons={[
-          { text: 'Cancel', onPress: () => setRemoving(null) },
-          { text: 'Remove', onPress: removePallet, tone: 'danger' },
-        ]}
-      />
+      <RemovePalletDialog palletNo={removing?.palletNo ?? null} onCancel={() => setRemoving(null)} onRemove={removePallet} />
       <ConfirmDialog
         visible={confirming}
         title={`${rows.length} pallet(s) to receive`}

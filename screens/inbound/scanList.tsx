@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BRAND } from '../../components/brand';
 import { BUTTON, BUTTON_TEXT } from '../../components/buttonStyle';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { cardStyles } from './orderCards';
 
 /** The number of pallets listed beside the list's title, and the empty text while there are none. */
@@ -51,6 +52,29 @@ export function CompleteButton({ title, busy, onPress, busyTestID }: CompleteBut
     >
       {busy ? <ActivityIndicator color="#FFFFFF" testID={busyTestID} /> : <Text style={BUTTON_TEXT}>{title}</Text>}
     </Pressable>
+  );
+}
+
+type RemovePalletDialogProps = {
+  /** The pallet asked about; none closes the dialog. */
+  palletNo: string | null;
+  onCancel: () => void;
+  onRemove: () => void;
+};
+
+/** Asks before a listed pallet is dropped; nothing has been sent for it. */
+export function RemovePalletDialog({ palletNo, onCancel, onRemove }: RemovePalletDialogProps) {
+  return (
+    <ConfirmDialog
+      visible={palletNo !== null}
+      title="Remove pallet"
+      message={`Remove ${palletNo ?? ''} from this list? Nothing has been submitted yet — you can scan it again.`}
+      onDismiss={onCancel}
+      buttons={[
+        { text: 'Cancel', onPress: onCancel },
+        { text: 'Remove', onPress: onRemove, tone: 'danger' },
+      ]}
+    />
   );
 }
 

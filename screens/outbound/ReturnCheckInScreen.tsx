@@ -16,7 +16,7 @@ import { messageOr } from '../../services/failure';
 import { isFiniteNumber, textOf } from '../../services/shape';
 import { Cell, CellRow, orDash, OrderCard, RETURN_CARD } from '../inbound/orderCards';
 import { RecommendedLocations } from '../inbound/RecommendedLocations';
-import { AcceptedMark, CompleteButton, ScanListHead, scanListStyles as list, SeqBadge } from '../inbound/scanList';
+import { AcceptedMark, CompleteButton, RemovePalletDialog, ScanListHead, scanListStyles as list, SeqBadge } from '../inbound/scanList';
 import {
   fetchReturnPallet,
   returnCompleteOutbound,
@@ -335,16 +335,7 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
         ]}
       />
 
-      <ConfirmDialog
-        visible={removing !== null}
-        title="Remove pallet"
-        message={`Remove ${removing?.palletNo ?? ''} from this list? Nothing has been submitted yet — you can scan it again.`}
-        onDismiss={() => setRemoving(null)}
-        buttons={[
-          { text: 'Cancel', onPress: () => setRemoving(null) },
-          { text: 'Remove', onPress: removePallet, tone: 'danger' },
-        ]}
-      />
+      <RemovePalletDialog palletNo={removing?.palletNo ?? null} onCancel={() => setRemoving(null)} onRemove={removePallet} />
     </>
   );
 }

@@ -1,8 +1,8 @@
 // Docks of the warehouse service: the parking-spot options with their live
 // occupancy, and where an arriving truck goes.
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from 'fastify';
 
-import { ok } from '../http';
+import { fail, ok, text } from '../http';
 import type { FakeState } from '../state';
 import { seedDocks, type Dock } from './docksSeed';
 
@@ -35,6 +35,54 @@ export function parkAt(state: FakeState, spot: string, who: string, warehouseNo?
   }
   if (!dock.queue.includes(who)) dock.queue.push(who);
   return { spot: 'queued', dock };
+}
+
+/** A truck of an order that arrives at a dock or the yard. */
+export type ArrivingTruck = {
+  orderNo: string;
+  status: string;
+  /** Empty while in transit; "YARD" while at no dock. */
+  dockNo: string;
+  queueDockNo: string | null;
+  warehouseNo: string;
+  mover: string;
+};
+
+/**
+ * Records the arrival an arrival body asks for: the truck goes to the yard, a
+ * free dock or, when the body says so, the queue of an occupied one. Gives
+ * the answer of the arrival, or null once the refusal is sent; `what` names
+ * the order in refusals ("Transfer order").
+ */
+export function arriveTruck(
+  state: FakeState,
+  reply: FastifyReply,
+  truck: ArrivingTruck,
+  body: Record<string, unknown>,
+  what: string,
+  nextMover: () => string,
+) {
+  const spot = text(body.parkingSpot);
+  const refuse = (code: number, info: string) => {
+    fail(reply, code, info);
+    return null;
+  };
+  if (spot === null) return refuse(400, 'parkingSpot is required');
+  if (truck.status === '1005') return refuse(409, `${what} ${truck.orderNo} has already been received`);
+  if (truck.dockNo !== '' && truck.dockNo !== YARD) return refuse(409, `${what} ${truck.orderNo} is already at dock ${truck.dockNo}`);
+  if (spot !== YARD) {
+    const dock = findDock(state, spot, truck.warehouseNo);
+    if (dock && dock.occupiedBy !== null && text(body.queueDockNo) !== spot) {
+      return refuse(409, `Dock ${spot} is occupied — queue for it or choose another spot`);
+    }
+  }
+  const parked = parkAt(state, spot, truck.orderNo, truck.warehouseNo);
+  if (!parked) return refuse(404, `Dock ${spot} not found in warehouse ${truck.warehouseNo}`);
+  truck.status = '1003';
+  truck.dockNo = parked.spot === 'dock' ? parked.dock.dockNo : YARD;
+  truck.queueDockNo = parked.spot === 'queued' ? parked.dock.dockNo : null;
+  if (!truck.mover) truck.mover = nextMover();
+  return { orderNo: truck.orderNo, status: truck.status, dockNo: truck.dockNo, mover: truck.mover };
 }
 
 export function registerDocks(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {

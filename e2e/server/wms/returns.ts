@@ -1,11 +1,11 @@
 // Return orders of the warehouse service ("/ordermanager/outboundplan/return-…"):
 // the search, the returning truck's arrival, the lookup and return scan of a
 // pallet an outbound plan shipped, and the completion of a plan's return.
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from 'fastify';
 
-import { fail, fieldsOf, isJson, ok, text } from '../http';
+import { fail, jsonBody, ok, text } from '../http';
 import type { FakeState } from '../state';
-import { docksOf, findDock, parkAt, YARD } from './docks';
+import { arriveTruck, docksOf, YARD } from './docks';
 import { seedReturns, type ReturnData, type StoredReturnOrder, type StoredReturnPallet } from './returnsSeed';
 import { MOVERS } from './transfersSeed';
 
@@ -24,14 +24,6 @@ function view(order: StoredReturnOrder) {
 const atDock = (order: StoredReturnOrder) => order.dockNo !== '' && order.dockNo !== YARD;
 
 const contains = (value: string, part: string) => value.toUpperCase().includes(part.toUpperCase());
-
-function jsonBody(req: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null {
-  if (!isJson(req)) {
-    fail(reply, 415, 'The body must be JSON');
-    return null;
-  }
-  return fieldsOf(req);
-}
 
 /** The pallet, checked against the plan the caller names; or the refusal already sent. */
 function palletOf(state: FakeState, palletNo: string | null, outboundNo: string | null, reply: FastifyReply): StoredReturnPallet | null {
@@ -78,25 +70,8 @@ export function registerReturns(scope: FastifyInstance, state: FakeState, staff:
     if (orderNo === null && puNo === null) return fail(reply, 400, 'orderNo or puNo is required');
     const order = returnsOf(state).orders.find((o) => (orderNo !== null ? o.orderNo === orderNo : o.puNo === puNo));
     if (!order) return fail(reply, 404, `Return order ${orderNo ?? puNo} not found`);
-    const spot = text(body.parkingSpot);
-    if (spot === null) return fail(reply, 400, 'parkingSpot is required');
-    if (order.status === '1005') return fail(reply, 409, `Return order ${order.orderNo} has already been received`);
-    if (atDock(order)) return fail(reply, 409, `Return order ${order.orderNo} is already at dock ${order.dockNo}`);
-
-    if (spot !== YARD) {
-      const dock = findDock(state, spot, order.warehouseNo);
-      if (!dock) return fail(reply, 404, `Dock ${spot} not found in warehouse ${order.warehouseNo}`);
-      if (dock.occupiedBy !== null && text(body.queueDockNo) !== spot) {
-        return fail(reply, 409, `Dock ${spot} is occupied — queue for it or choose another spot`);
-      }
-    }
-    const parked = parkAt(state, spot, order.orderNo, order.warehouseNo);
-    if (!parked) return fail(reply, 404, `Dock ${spot} not found in warehouse ${order.warehouseNo}`);
-    order.status = '1003';
-    order.dockNo = parked.spot === 'dock' ? parked.dock.dockNo : YARD;
-    order.queueDockNo = parked.spot === 'queued' ? parked.dock.dockNo : null;
-    if (!order.mover) order.mover = MOVERS[(state.nextId('returnMover') - 1) % MOVERS.length];
-    return ok({ orderNo: order.orderNo, status: order.status, dockNo: order.dockNo, mover: order.mover });
+    const answer = arriveTruck(state, reply, order, body, 'Return order', () => MOVERS[(state.nextId('returnMover') - 1) % MOVERS.length]);
+    return answer ? ok(answer) : reply;
   });
 
   scope.get(`${BASE}/return-pallet`, { preHandler: staff }, async (req, reply) => {

@@ -1,12 +1,12 @@
 // Transfer-in orders of the warehouse service: the list, one pallet of an
 // order, the truck's arrival at a dock or the yard, each pallet's receipt and
 // the completion of the order.
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from 'fastify';
 
 import { isoFromNow } from '../dates';
-import { fail, fieldsOf, isJson, ok, text } from '../http';
+import { fail, jsonBody, ok, text } from '../http';
 import type { FakeState } from '../state';
-import { docksOf, findDock, parkAt, YARD } from './docks';
+import { arriveTruck, docksOf, YARD } from './docks';
 import { MOVERS, seedTransfers, type StoredTransferOrder, type TransferData } from './transfersSeed';
 
 const BASE = '/ordermanager/transferin';
@@ -34,14 +34,6 @@ function orderOf(state: FakeState, orderNo: string | null, reply: FastifyReply):
   return order ?? null;
 }
 
-function jsonBody(req: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null {
-  if (!isJson(req)) {
-    fail(reply, 415, 'The body must be JSON');
-    return null;
-  }
-  return fieldsOf(req);
-}
-
 function nextMover(state: FakeState): string {
   return MOVERS[(state.nextId('transferMover') - 1) % MOVERS.length];
 }
@@ -65,26 +57,10 @@ export function registerTransfers(scope: FastifyInstance, state: FakeState, staf
     if (!body) return reply;
     const order = orderOf(state, text(body.orderNo), reply);
     if (!order) return reply;
-    const spot = text(body.parkingSpot);
-    if (spot === null) return fail(reply, 400, 'parkingSpot is required');
-    if (order.status === '1005') return fail(reply, 409, `Transfer order ${order.orderNo} has already been received`);
-    if (atDock(order)) return fail(reply, 409, `Transfer order ${order.orderNo} is already at dock ${order.dockNo}`);
-
-    if (spot !== YARD) {
-      const dock = findDock(state, spot, order.warehouseNo);
-      if (!dock) return fail(reply, 404, `Dock ${spot} not found in warehouse ${order.warehouseNo}`);
-      if (dock.occupiedBy !== null && text(body.queueDockNo) !== spot) {
-        return fail(reply, 409, `Dock ${spot} is occupied — queue for it or choose another spot`);
-      }
-    }
-    const parked = parkAt(state, spot, order.orderNo, order.warehouseNo);
-    if (!parked) return fail(reply, 404, `Dock ${spot} not found in warehouse ${order.warehouseNo}`);
-    order.status = '1003';
-    order.dockNo = parked.spot === 'dock' ? parked.dock.dockNo : YARD;
-    order.queueDockNo = parked.spot === 'queued' ? parked.dock.dockNo : null;
+    const answer = arriveTruck(state, reply, order, body, 'Transfer order', () => nextMover(state));
+    if (!answer) return reply;
     order.arrivedAt ??= isoFromNow();
-    if (!order.mover) order.mover = nextMover(state);
-    return ok({ orderNo: order.orderNo, status: order.status, dockNo: order.dockNo, mover: order.mover });
+    return ok(answer);
   });
 
   scope.post(`${BASE}/scan`, { preHandler: staff }, async (req, reply) => {
