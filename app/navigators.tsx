@@ -15,8 +15,10 @@ import { MyScreen } from '../screens/auth/MyScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
+import { SortingPalletsScreen } from '../screens/inbound/SortingPalletsScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { SortingSummaryScreen } from '../screens/inbound/SortingSummaryScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
@@ -207,12 +209,12 @@ export function HomeStackNavigator() {
       />
       <HomeStack.Screen
         name="SortingPallets"
-        component={bd(StubScreen)}
+        component={bd(SortingPalletsScreen)}
         options={{ title: HOME_STACK_TITLES.SortingPallets }}
       />
       <HomeStack.Screen
         name="SortingSummary"
-        component={bd(StubScreen)}
+        component={bd(SortingSummaryScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
       />
       <HomeStack.Screen

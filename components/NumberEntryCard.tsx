@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
@@ -26,6 +26,13 @@ type NumberEntryCardProps = {
   busy?: boolean;
   /** Drawn under the text box, inside the card (a button, as a rule). */
   children?: ReactNode;
+  /** For callers that move the focus back to the box. */
+  inputRef?: Ref<TextInput>;
+  autoFocus?: boolean;
+  /** "done" for an entry that takes one code after another. */
+  returnKeyType?: 'go' | 'done';
+  /** The keyboard stays up after its submit key, for the next code. */
+  keepsKeyboard?: boolean;
 };
 
 export function NumberEntryCard({
@@ -38,6 +45,10 @@ export function NumberEntryCard({
   onScanned,
   busy = false,
   children,
+  inputRef,
+  autoFocus = false,
+  returnKeyType = 'go',
+  keepsKeyboard = false,
 }: NumberEntryCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const [focused, setFocused] = useState(false);
@@ -49,6 +60,8 @@ export function NumberEntryCard({
       <View style={styles.row}>
         <View style={[styles.field, focused && styles.fieldFocused]}>
           <TextInput
+            ref={inputRef}
+            autoFocus={autoFocus}
             style={styles.input}
             value={value}
             onChangeText={onChangeText}
@@ -57,8 +70,11 @@ export function NumberEntryCard({
             accessibilityLabel={placeholder}
             autoCapitalize="characters"
             autoCorrect={false}
-            returnKeyType="go"
+            returnKeyType={returnKeyType}
             onSubmitEditing={onSubmit}
+            // The phone reads `submitBehavior`; the browser preview only knows `blurOnSubmit`.
+            submitBehavior={keepsKeyboard ? 'submit' : undefined}
+            blurOnSubmit={keepsKeyboard ? false : undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />

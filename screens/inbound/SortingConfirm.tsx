@@ -1,0 +1,111 @@
+// The confirmation dialog of the sorting screens: a title, the question, and
+// "Cancel" beside the action.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND } from '../../components/brand';
+import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
+import { dialogFrame } from '../../components/dialogFrame';
+
+type SortingConfirmProps = {
+  visible: boolean;
+  title: string;
+  children: ReactNode;
+  action: string;
+  /** A red action for one that drops something. */
+  destructive?: boolean;
+  /** "Cancel" and the system back action. */
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+export function SortingConfirm({ visible, title, children, action, destructive = false, onCancel, onConfirm }: SortingConfirmProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+      <View style={dialogFrame.scrim}>
+        <View style={dialogFrame.dialog} accessibilityRole="alert">
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.body}>{children}</View>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.cancelPressed]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={({ pressed }) => [
+                BUTTON,
+                styles.button,
+                destructive && styles.destructive,
+                pressed && (destructive ? styles.destructivePressed : BUTTON_PRESSED),
+              ]}
+            >
+              <Text style={BUTTON_TEXT}>{action}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The dialog's body text. */
+export function ConfirmText({ children, strong = false, danger = false }: { children: ReactNode; strong?: boolean; danger?: boolean }) {
+  return <Text style={[styles.text, strong && styles.strong, danger && styles.danger]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: BRAND.ink,
+  },
+  body: {
+    gap: 6,
+  },
+  text: {
+    fontSize: 15,
+    lineHeight: 21,
+    color: BRAND.slate,
+  },
+  strong: {
+    fontWeight: '700',
+    color: BRAND.ink,
+  },
+  danger: {
+    fontWeight: '700',
+    color: BRAND.danger,
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+  },
+  button: {
+    flex: 1,
+    minHeight: 46,
+  },
+  cancel: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: '#E2E8F0',
+  },
+  cancelPressed: {
+    backgroundColor: '#CBD5E1',
+  },
+  cancelText: {
+    color: '#475569',
+    fontSize: 16,
+    fontWeight: '600',
+  },
+  destructive: {
+    backgroundColor: BRAND.danger,
+  },
+  destructivePressed: {
+    backgroundColor: '#B91C1C',
+  },
+});
