@@ -17,13 +17,14 @@ type SortingConfirmProps = {
   /** "Cancel" and the system back action. */
   onCancel: () => void;
   onConfirm: () => void;
+  testID?: string;
 };
 
-export function SortingConfirm({ visible, title, children, action, destructive = false, onCancel, onConfirm }: SortingConfirmProps) {
+export function SortingConfirm({ visible, title, children, action, destructive = false, onCancel, onConfirm, testID }: SortingConfirmProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
       <View style={dialogFrame.scrim}>
-        <View style={dialogFrame.dialog} accessibilityRole="alert">
+        <View style={dialogFrame.dialog} accessibilityRole="alert" testID={testID}>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.body}>{children}</View>
           <View style={styles.buttons}>

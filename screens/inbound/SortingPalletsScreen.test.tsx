@@ -95,6 +95,8 @@ describe('label entry', () => {
   it('a printed label is appended from its label and selected, without a call', async () => {
     await open();
     expect(screen.getByText('Enter or scan a pallet label (KMLT…) above to start.')).toBeTruthy();
+    // The done key hands the label on and leaves the keyboard up for the next one.
+    expect(labelBox().props).toMatchObject({ returnKeyType: 'done', submitBehavior: 'submit', blurOnSubmit: false });
     await enter('  K3 ');
     expect(labelBox().props.value).toBe('');
     expect(rereads()).toHaveLength(0);
@@ -349,6 +351,8 @@ describe('removing', () => {
     expect(screen.getByText('Remove Pallet')).toBeTruthy();
     expect(screen.getByText('K1 ?')).toHaveStyle({ color: '#DC2626' });
     expect(screen.getByText("It will be dropped from this container's sorting list and voided on submit.")).toBeTruthy();
+    // The screen's own dialog, not a system alert.
+    expect(alert).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Remove Pallet')).toBeNull();
     expect(heldNos()).toEqual(['K1']);

@@ -171,6 +171,7 @@ export function SortingSummaryScreen({ navigation, route }: HomeStackScreenProps
 
       <SortingConfirm
         visible={confirming}
+        testID="submit-confirm"
         title="Submit Sorting"
         action="Submit"
         onCancel={() => setConfirming(false)}
@@ -205,7 +206,7 @@ function PathCard({ path, position, labels, disabled, onOpen }: PathCardProps) {
   const look = inboundStatusLook(path.inboundStatus);
   return (
     <View style={styles.card}>
-      <View style={styles.head}>
+      <View style={styles.head} testID="path-head">
         <View style={styles.position}>
           <Text style={styles.positionText}>{position}</Text>
         </View>
