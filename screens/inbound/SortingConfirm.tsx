@@ -4,7 +4,14 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from '../../components/brand';
-import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
+import {
+  BUTTON,
+  BUTTON_PRESSED,
+  BUTTON_TEXT,
+  CANCEL_BUTTON,
+  CANCEL_BUTTON_PRESSED,
+  CANCEL_BUTTON_TEXT,
+} from '../../components/buttonStyle';
 import { dialogFrame } from '../../components/dialogFrame';
 
 type SortingConfirmProps = {
@@ -89,20 +96,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 46,
   },
-  cancel: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    backgroundColor: '#E2E8F0',
-  },
-  cancelPressed: {
-    backgroundColor: '#CBD5E1',
-  },
-  cancelText: {
-    color: '#475569',
-    fontSize: 16,
-    fontWeight: '600',
-  },
+  cancel: CANCEL_BUTTON,
+  cancelPressed: CANCEL_BUTTON_PRESSED,
+  cancelText: CANCEL_BUTTON_TEXT,
   destructive: {
     backgroundColor: BRAND.danger,
   },

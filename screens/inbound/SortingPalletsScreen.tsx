@@ -31,6 +31,7 @@ import { RecommendedLocations } from './RecommendedLocations';
 import { findSortingTask, type PalletLabel, type SortingPallet } from './sorting';
 import { ConfirmText, SortingConfirm } from './SortingConfirm';
 import { HOLD_LOOK, inboundStatusLook, type StatusLook } from './sortingLabels';
+import { DIMMED, SORTING_EMPTY, SORTING_EMPTY_TEXT, SORTING_FOOTER } from './sortingStyles';
 import { useSortingList } from './useSortingList';
 
 const SPECS = [STANDARD_PALLET_SPEC, '1.5', '1.8'] as const;
@@ -348,6 +349,22 @@ export function SortingPalletsScreen({ navigation, route }: HomeStackScreenProps
   );
 }
 
+/** A count on the number pad; 0 shows as nothing. */
+function CountField({ label, count, onChange }: { label: string; count: number; onChange: (count: number) => void }) {
+  return (
+    <View style={styles.half}>
+      <FieldLabel>{label}</FieldLabel>
+      <Input
+        label={label}
+        numeric
+        placeholder="0"
+        value={count === 0 ? '' : String(count)}
+        onChangeText={(text) => onChange(countFrom(text))}
+      />
+    </View>
+  );
+}
+
 type PalletEditorProps = {
   pallet: SortingPallet;
   seq: string;
@@ -394,26 +411,8 @@ function PalletEditor({ pallet, seq, labelRemark, onEdit, onRemove, onAddPhoto, 
       </View>
 
       <View style={styles.pair}>
-        <View style={styles.half}>
-          <FieldLabel>CNTS</FieldLabel>
-          <Input
-            label="CNTS"
-            numeric
-            placeholder="0"
-            value={pallet.boxCnt === 0 ? '' : String(pallet.boxCnt)}
-            onChangeText={(text) => onEdit({ boxCnt: countFrom(text) })}
-          />
-        </View>
-        <View style={styles.half}>
-          <FieldLabel>Broken CNTS</FieldLabel>
-          <Input
-            label="Broken CNTS"
-            numeric
-            placeholder="0"
-            value={pallet.damageCnt === 0 ? '' : String(pallet.damageCnt)}
-            onChangeText={(text) => onEdit({ damageCnt: countFrom(text) })}
-          />
-        </View>
+        <CountField label="CNTS" count={pallet.boxCnt} onChange={(boxCnt) => onEdit({ boxCnt })} />
+        <CountField label="Broken CNTS" count={pallet.damageCnt} onChange={(damageCnt) => onEdit({ damageCnt })} />
       </View>
 
       <View style={styles.group}>
@@ -685,26 +684,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(15, 23, 42, 0.7)',
   },
   empty: {
-    alignItems: 'center',
-    gap: 10,
+    ...SORTING_EMPTY,
     paddingVertical: 36,
-    paddingHorizontal: 24,
   },
-  emptyText: {
-    fontSize: 15,
-    color: BRAND.slate,
-    textAlign: 'center',
-  },
-  footer: {
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BRAND.line,
-    backgroundColor: BRAND.card,
-  },
-  dimmed: {
-    opacity: 0.5,
-  },
+  emptyText: SORTING_EMPTY_TEXT,
+  footer: SORTING_FOOTER,
+  dimmed: DIMMED,
 });

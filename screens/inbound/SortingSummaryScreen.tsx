@@ -23,6 +23,7 @@ import { MessageBar } from './MessageBar';
 import { findSortingTask, startSorting, submitSorting, withStoredPhoto, type PalletLabel, type SortingPallet } from './sorting';
 import { ConfirmText, SortingConfirm } from './SortingConfirm';
 import { inboundStatusLook } from './sortingLabels';
+import { DIMMED, SORTING_EMPTY, SORTING_EMPTY_TEXT, SORTING_FOOTER } from './sortingStyles';
 import { useSortingList } from './useSortingList';
 
 /**
@@ -331,26 +332,10 @@ const styles = StyleSheet.create({
     color: '#B91C1C',
   },
   empty: {
-    alignItems: 'center',
-    gap: 10,
+    ...SORTING_EMPTY,
     paddingVertical: 48,
-    paddingHorizontal: 24,
   },
-  emptyText: {
-    fontSize: 15,
-    color: BRAND.slate,
-    textAlign: 'center',
-  },
-  footer: {
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BRAND.line,
-    backgroundColor: BRAND.card,
-  },
-  dimmed: {
-    opacity: 0.5,
-  },
+  emptyText: SORTING_EMPTY_TEXT,
+  footer: SORTING_FOOTER,
+  dimmed: DIMMED,
 });
