@@ -249,6 +249,7 @@ describe('submission', () => {
     expect(screen.queryByText('opened SortingPallets')).toBeNull();
 
     await act(async () => later.resolve(ok(null)));
+    await settle();
     expect(screen.getByText('Sorting Submitted')).toBeTruthy();
     expect(mock.history.put).toHaveLength(2);
   });
@@ -300,6 +301,7 @@ describe('submission', () => {
     mock.onPut(FORECAST_URL).reply(() => Promise.reject(new Error('')));
     await open([sortingPallet('K1', { boxCnt: 1 })]);
     await submitAndConfirm();
+    await settle();
     expect(within(screen.getByRole('alert')).getByText('Submit failed. Please try again.')).toBeTruthy();
   });
 
