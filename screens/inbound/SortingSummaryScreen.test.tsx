@@ -52,6 +52,11 @@ beforeEach(() => {
   mock.onGet('/basic/locations/options').reply(...ok([]));
 });
 
+// The path list draws further cells on a timer, which would land outside the
+// test's acts; nothing here waits on time, so timers stand still.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 /** Photos join the group asked for, or a new one. */
 function servePhotos() {
   mock.onPost(PHOTOS_URL).reply((config) => ok({ photosId: config.params?.photosId ?? `PG0000${(groups += 1)}`, id: groups }));
