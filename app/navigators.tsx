@@ -27,6 +27,8 @@ import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen'
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
+import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -156,7 +158,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // The first route of each flow the home menu opens; each shows the
 // placeholder until its screen is built.
 const FLOW_STUBS = [
-  'StockCount',
   'Combine',
   'Repalletize',
   'Orders',
@@ -226,6 +227,16 @@ export function HomeStackNavigator() {
         name="LoadingVerify"
         component={bd(LoadingVerifyScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen
+        name="StockCount"
+        component={bd(StockCountEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCount }}
+      />
+      <HomeStack.Screen
+        name="StockCountTask"
+        component={bd(StockCountTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCountTask }}
       />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen

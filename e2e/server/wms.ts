@@ -11,6 +11,7 @@ import { registerForecasts } from './wms/forecasts';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
+import { registerStockCount } from './wms/stockCount';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -88,6 +89,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
+      registerStockCount(wms, state);
     },
     { prefix: WMS_PREFIX },
   );
