@@ -152,6 +152,9 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
   const [removing, setRemovingState] = useState<StockCountItem | null>(null);
   const [editing, setEditingState] = useState<StockCountItem | null>(null);
   const [locText, setLocTextState] = useState('');
+  // The dialogs fade out: each keeps showing its last row until it is gone.
+  const [shownEditing, setShownEditing] = useState<StockCountItem | null>(null);
+  const [shownRemoving, setShownRemoving] = useState<StockCountItem | null>(null);
 
   // The scanner's callback and the dialogs read the newest state through these.
   const sheetRef = useRef(sheet);
@@ -186,10 +189,12 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
   const setRemoving = (item: StockCountItem | null) => {
     removingRef.current = item;
     setRemovingState(item);
+    if (item) setShownRemoving(item);
   };
   const setEditing = (item: StockCountItem | null) => {
     editingRef.current = item;
     setEditingState(item);
+    if (item) setShownEditing(item);
   };
   const setLocText = (text: string) => {
     locTextRef.current = text;
@@ -346,13 +351,6 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
     </View>
   );
 
-  // The dialogs fade out: they keep showing their row until they are gone.
-  const lastEditing = useRef<StockCountItem | null>(null);
-  const lastRemoving = useRef<StockCountItem | null>(null);
-  if (editing) lastEditing.current = editing;
-  if (removing) lastRemoving.current = removing;
-  const shownEditing = editing ?? lastEditing.current;
-  const shownRemoving = removing ?? lastRemoving.current;
   const editingActual = textOf(shownEditing?.actualLocationNo);
   const editingIndex = textOf(shownEditing?.palletIndexStr);
 
