@@ -8,6 +8,7 @@ import type { FakeState } from './state';
 import { registerDocks } from './wms/docks';
 import { registerTransfers } from './wms/transfers';
 import { registerForecasts } from './wms/forecasts';
+import { registerInstructions } from './wms/instructions';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
@@ -90,6 +91,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
       registerStockCount(wms, state);
+      registerInstructions(wms, state);
     },
     { prefix: WMS_PREFIX },
   );

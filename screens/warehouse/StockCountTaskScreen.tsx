@@ -375,7 +375,7 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
       />
       {closed ? null : (
         <View style={styles.footer}>
-          <BusyButton title="Complete Count" icon="checkmark-done" busy={completing} dimmed={busy} onPress={onComplete} />
+          <BusyButton title="Complete Count" icon="checkmark-done" busy={completing} disabled={busy} onPress={onComplete} />
         </View>
       )}
 
