@@ -23,6 +23,7 @@ import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
@@ -309,13 +310,12 @@ const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
 const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
 
-// The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
   return (
     <CustomerHomeStack.Navigator screenOptions={brandStack}>
       <CustomerHomeStack.Screen
         name="CustomerHome"
-        component={bd(StubScreen)}
+        component={bd(CustomerHomeScreen)}
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
