@@ -19,7 +19,7 @@ import {
 import { isId, textOf } from '../../services/shape';
 import { AnnouncementViewer } from './AnnouncementViewer';
 import { fmtTime, todoItems } from './customerHome';
-import { TodoCard, TrackTraceButton } from './homeCards';
+import { TodoSection, TrackTraceButton } from './homeCards';
 
 const NO_TRACKING = 'This account does not have access to Track & Trace. Please ask your main account administrator.';
 const LIST_MAX_HEIGHT = 233;
@@ -169,7 +169,7 @@ export function CustomerHomeScreen() {
 
       {customerCanTrack(customer) ? <TrackTraceButton /> : <Tips>{NO_TRACKING}</Tips>}
 
-      <TodoCard items={todoItems(counters)} />
+      <TodoSection items={todoItems(counters)} />
 
       <AnnouncementViewer
         item={open}

@@ -45,7 +45,7 @@ export function TrackTraceButton() {
 }
 
 /** The "To-do" card holding the counters on their wheel. */
-export function TodoCard({ items }: { items: readonly TodoItem[] }) {
+export function TodoSection({ items }: { items: readonly TodoItem[] }) {
   return (
     <View style={styles.card}>
       <SectionHead icon="checkbox-outline" title="To-do" />
