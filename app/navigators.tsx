@@ -24,6 +24,7 @@ import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
+import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
@@ -309,6 +310,8 @@ const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.nav
 const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
 const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
+// The detail draws its own bar.
+const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
 export function CustomerHomeNavigator() {
   return (
@@ -319,6 +322,7 @@ export function CustomerHomeNavigator() {
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
+      <CustomerHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
     </CustomerHomeStack.Navigator>
   );
 }
@@ -338,6 +342,7 @@ export function OrderHomeNavigator() {
     <OrderHomeStack.Navigator screenOptions={brandStack}>
       <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
       <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
+      <OrderHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
     </OrderHomeStack.Navigator>
   );
 }

@@ -6,38 +6,49 @@ import type { IoniconName } from './SectionHead';
 
 type BusyButtonProps = {
   title: string;
-  icon: IoniconName;
+  icon?: IoniconName;
   onPress: () => void;
   /** Spinner in place of the icon, dimmed, and taps ignored. */
   busy?: boolean;
-  tone?: 'navy' | 'teal';
+  /** Dimmed and taps ignored, icon kept: another action is running. */
+  disabled?: boolean;
+  tone?: 'navy' | 'teal' | 'grey';
   style?: StyleProp<ViewStyle>;
 };
 
+const TONES = {
+  navy: { background: BRAND.navy, text: '#FFFFFF' },
+  teal: { background: BRAND.teal, text: '#FFFFFF' },
+  grey: { background: '#E2E8F0', text: '#475569' },
+} as const;
+
 /** A full-width button with an icon before its title. */
-export function BusyButton({ title, icon, onPress, busy = false, tone = 'navy', style }: BusyButtonProps) {
-  const colour = tone === 'teal' ? BRAND.teal : BRAND.navy;
+export function BusyButton({ title, icon, onPress, busy = false, disabled = false, tone = 'navy', style }: BusyButtonProps) {
+  const colours = TONES[tone];
+  const off = busy || disabled;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: colour },
+        { backgroundColor: colours.background },
         pressed && styles.pressed,
-        busy && styles.busy,
+        off && styles.busy,
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" size="small" testID="busy-spinner" />
-      ) : (
-        <Ionicons name={icon} size={20} color="#FFFFFF" />
-      )}
-      <Text style={styles.title}>{title}</Text>
+        <ActivityIndicator color={colours.text} size="small" testID="busy-spinner" />
+      ) : icon ? (
+        <Ionicons name={icon} size={20} color={colours.text} />
+      ) : null}
+      <Text style={[styles.title, { color: colours.text }]} numberOfLines={1}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -59,7 +70,6 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   title: {
-    color: '#FFFFFF',
     fontSize: 16,
     fontWeight: '700',
   },
