@@ -1,5 +1,6 @@
 // The customer's road: the home with announcements and to-do counters, an
-// announcement read in the viewer, and Track & Trace from the home.
+// announcement read in the viewer, and Track & Trace from the home to a
+// shipment shared as an image.
 import { announcementsSeed, HOLIDAY_HOURS_ID, SITE_OPENING_ID } from './server/oms/announcementsSeed';
 import { ANNOUNCEMENT_IMAGES } from './server/oms/mediaFiles';
 import { expect, headersFor, OMS, receivedRequests, signIn, test } from './support';
@@ -48,7 +49,7 @@ test('the client API answers the customer’s announcements, marks one read and 
   expect((await request.get(DASHBOARD, { headers: headersFor('customer', order) })).status()).toBe(401);
 });
 
-test('a customer reads an unread announcement and searches a container from the home', async ({ page, request }) => {
+test('a customer reads an unread announcement, then finds a container and shares its page as an image', async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, 'customer');
 
@@ -103,4 +104,24 @@ test('a customer reads an unread announcement and searches a container from the 
   await page.screenshot({ path: `${SCREENSHOTS}/customer-tracking.png` });
   const searches = await receivedRequests(request, { path: SEARCH });
   expect(searches.map((r) => [r.query, r.status])).toEqual([[{ no: 'MSCU7361524' }, 200]]);
+
+  // The card opens the shipment, whose page is shared as one JPEG image.
+  await page.getByText('B2406-17 · MAPLE', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Share Order', exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/customer-shipment.png` });
+  await page.getByRole('button', { name: 'Share Order', exact: true }).click();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Share Image', exact: true }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('MSCU7361524.jpg');
+  const image = await download.createReadStream().then(async (stream) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    return Buffer.concat(chunks);
+  });
+  // A JPEG begins with the start-of-image marker.
+  expect([...image.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  await expect(page.getByRole('button', { name: 'Share Image', exact: true })).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENSHOTS}/customer-shipment-shared.png` });
 });
