@@ -2,11 +2,12 @@
 // to Track & Trace, and the to-do counters of the order service.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/authContext';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { SectionHead } from '../../components/SectionHead';
+import { usePullRefresh } from '../../components/usePullRefresh';
 import { Tips } from '../../components/Tips';
 import {
   customerCanTrack,
@@ -54,13 +55,11 @@ export function CustomerHomeScreen() {
   const [announcements, setAnnouncements] = useState<Announcement[] | null>(null);
   const [counters, setCounters] = useState<CustomerDashboard | null>(null);
   const [open, setOpen] = useState<Announcement | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The held list as the screen last drew it, read by a tap at once.
   const held = useRef<Announcement[] | null>(null);
   // The number of the newest load started; bumped on blur, so nothing lands later.
   const loads = useRef(0);
-  const pulls = useRef(0);
   // Ids marked read here, with the number of the newest load when they were:
   // a load started before the mark may still answer them unread.
   const marked = useRef(new Map<string, number>());
@@ -98,16 +97,7 @@ export function CustomerHomeScreen() {
     }, [load]),
   );
 
-  const onRefresh = async () => {
-    pulls.current += 1;
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      pulls.current -= 1;
-      if (pulls.current === 0) setRefreshing(false);
-    }
-  };
+  const refreshControl = usePullRefresh(load);
 
   const openItem = (item: Announcement) => {
     setOpen(item);
@@ -128,14 +118,7 @@ export function CustomerHomeScreen() {
       testID="customer-home"
       style={styles.scroll}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          tintColor={BRAND.navy}
-          colors={[BRAND.navy]}
-        />
-      }
+      refreshControl={refreshControl}
     >
       <View style={styles.card}>
         <SectionHead
