@@ -10,8 +10,11 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
+import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
+import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
 import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScreen';
 import { ContainerResultsScreen } from '../screens/inbound/ContainerResultsScreen';
@@ -21,14 +24,19 @@ import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
+import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
+import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
+  DRIVER_HOME_TITLES,
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
   TRACKING_TITLES,
@@ -158,7 +166,6 @@ const FLOW_STUBS = [
   'StockCount',
   'Combine',
   'Repalletize',
-  'Orders',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -197,6 +204,26 @@ export function HomeStackNavigator() {
         options={{ title: HOME_STACK_TITLES.ContainerDetails }}
       />
       <HomeStack.Screen
+        name="TransferInList"
+        component={bd(TransferInListScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferInList }}
+      />
+      <HomeStack.Screen
+        name="TransferArrival"
+        component={bd(TransferArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferArrival }}
+      />
+      <HomeStack.Screen
+        name="TransferReceive"
+        component={bd(TransferReceiveScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferReceive }}
+      />
+      <HomeStack.Screen
+        name="ReturnArrival"
+        component={bd(ReturnArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.ReturnArrival }}
+      />
+      <HomeStack.Screen
         name="Loading"
         component={bd(LoadingEntryScreen)}
         options={{ title: HOME_STACK_TITLES.Loading }}
@@ -205,6 +232,12 @@ export function HomeStackNavigator() {
         name="LoadingVerify"
         component={bd(LoadingVerifyScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
+      <HomeStack.Screen
+        name="OrdersTask"
+        component={bd(OrdersTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.OrdersTask }}
       />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
@@ -270,6 +303,16 @@ export function DriverHomeNavigator() {
   return (
     <DriverHome.Navigator screenOptions={brandStack}>
       <DriverHome.Screen name="DriverTaskHome" component={bd(DriverTaskHomeScreen)} options={DRIVER_HEADER} />
+      <DriverHome.Screen
+        name="DriverTaskDetail"
+        component={bd(DriverTaskDetailScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverTaskDetail }}
+      />
+      <DriverHome.Screen
+        name="DriverCheckInForm"
+        component={bd(DriverCheckInFormScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverCheckInForm }}
+      />
     </DriverHome.Navigator>
   );
 }
