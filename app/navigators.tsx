@@ -28,6 +28,7 @@ import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
@@ -366,13 +367,12 @@ const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.T
 // The detail draws its own bar.
 const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
-// The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
   return (
     <CustomerHomeStack.Navigator screenOptions={brandStack}>
       <CustomerHomeStack.Screen
         name="CustomerHome"
-        component={bd(StubScreen)}
+        component={bd(CustomerHomeScreen)}
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
