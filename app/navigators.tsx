@@ -20,6 +20,8 @@ import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScreen';
+import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -152,7 +154,6 @@ const FLOW_STUBS = [
   'CheckInType',
   'StockCount',
   'Combine',
-  'Repalletize',
   'Orders',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
@@ -214,6 +215,16 @@ export function HomeStackNavigator() {
         name="SortingSummary"
         component={bd(StubScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
+      />
+      <HomeStack.Screen
+        name="Repalletize"
+        component={bd(RepalletizeEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Repalletize }}
+      />
+      <HomeStack.Screen
+        name="RepalletizeTask"
+        component={bd(RepalletizeTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.RepalletizeTask }}
       />
       <HomeStack.Screen
         name="InventoryStub"

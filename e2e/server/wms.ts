@@ -8,6 +8,7 @@ import { registerForecasts } from './wms/forecasts';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
+import { registerRepalletize } from './wms/repalletize';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -83,6 +84,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
+      registerRepalletize(wms, state, staff);
     },
     { prefix: WMS_PREFIX },
   );
