@@ -7,6 +7,7 @@ import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { fmtCount } from '../../components/format';
+import { LabelBadge, type BadgeLook } from '../../components/LabelBadge';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
@@ -27,9 +28,7 @@ import {
   type RepalletizeSummary,
 } from './repalletize';
 
-type Badge = { label: string; color: string; background: string };
-
-const SECTIONS: { status: string; title: string; badge: Badge }[] = [
+const SECTIONS: { status: string; title: string; badge: BadgeLook }[] = [
   { status: REPALLETIZE_TO_DO, title: 'To Do', badge: { label: 'Pending', color: '#1D4ED8', background: '#DBEAFE' } },
   {
     status: REPALLETIZE_RETURNED,
@@ -38,7 +37,7 @@ const SECTIONS: { status: string; title: string; badge: Badge }[] = [
   },
 ];
 
-type Section = { title: string; badge: Badge; data: RepalletizeSummary[] };
+type Section = { title: string; badge: BadgeLook; data: RepalletizeSummary[] };
 
 /** A text field of a row, or "-" when it has none. */
 const orDash = (value: unknown) => textOf(value).trim() || '-';
@@ -172,7 +171,7 @@ export function RepalletizeEntryScreen({ navigation }: HomeStackScreenProps<'Rep
   );
 }
 
-type WorkOrderRowProps = { row: RepalletizeSummary; badge: Badge; opening: boolean; onPress: () => void };
+type WorkOrderRowProps = { row: RepalletizeSummary; badge: BadgeLook; opening: boolean; onPress: () => void };
 
 function WorkOrderRow({ row, badge, opening, onPress }: WorkOrderRowProps) {
   const status = inboundStatusLabel(row.inboundStatus) || '-';
@@ -191,13 +190,11 @@ function WorkOrderRow({ row, badge, opening, onPress }: WorkOrderRowProps) {
         <Text style={styles.detail} numberOfLines={1}>
           {`${orDash(row.containerNo)} · ${orDash(row.lotNo)}`}
         </Text>
-        <Text style={styles.detail} numberOfLines={1}>
+        <Text style={styles.detail} numberOfLines={2}>
           {`${orDash(row.destination)} · ${fmtCount(row.origPalletCnt)} Pallet(s) / ${fmtCount(row.sourceBoxCnt)} CNTS · ${status}`}
         </Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: badge.background }]}>
-        <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
-      </View>
+      <LabelBadge look={badge} />
       {opening ? (
         <ActivityIndicator size="small" color={BRAND.navy} testID="repalletize-row-opening" />
       ) : (
@@ -246,15 +243,6 @@ const styles = StyleSheet.create({
   detail: {
     fontSize: 13,
     color: BRAND.slate,
-  },
-  badge: {
-    paddingVertical: 3,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-  },
-  badgeText: {
-    fontSize: 12,
-    fontWeight: '700',
   },
   empty: {
     alignItems: 'center',

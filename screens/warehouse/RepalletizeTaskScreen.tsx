@@ -550,12 +550,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 12,
+    ...BUTTON,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: BRAND.navy,
