@@ -10,6 +10,8 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
+import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
@@ -23,12 +25,14 @@ import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScreen';
 import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
+  DRIVER_HOME_TITLES,
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
   TRACKING_TITLES,
@@ -279,6 +283,16 @@ export function DriverHomeNavigator() {
   return (
     <DriverHome.Navigator screenOptions={brandStack}>
       <DriverHome.Screen name="DriverTaskHome" component={bd(DriverTaskHomeScreen)} options={DRIVER_HEADER} />
+      <DriverHome.Screen
+        name="DriverTaskDetail"
+        component={bd(DriverTaskDetailScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverTaskDetail }}
+      />
+      <DriverHome.Screen
+        name="DriverCheckInForm"
+        component={bd(DriverCheckInFormScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverCheckInForm }}
+      />
     </DriverHome.Navigator>
   );
 }
@@ -319,6 +333,8 @@ const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.nav
 const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
 const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
+// The detail draws its own bar.
+const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
 // The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
@@ -330,6 +346,7 @@ export function CustomerHomeNavigator() {
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
+      <CustomerHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
     </CustomerHomeStack.Navigator>
   );
 }
@@ -349,6 +366,7 @@ export function OrderHomeNavigator() {
     <OrderHomeStack.Navigator screenOptions={brandStack}>
       <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
       <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
+      <OrderHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
     </OrderHomeStack.Navigator>
   );
 }

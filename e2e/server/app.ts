@@ -41,6 +41,8 @@ export type ServerOptions = {
   state?: FakeState;
   /** Folder of the web export; without one only the services and controls are served. */
   webRoot?: string;
+  /** Every warehouse counts as near the driver, wherever the driver is (the demo). */
+  nearbyAll?: boolean;
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; state: FakeState }> {
@@ -100,7 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
 
   registerWms(app, state);
-  registerTms(app, state);
+  registerTms(app, state, { nearbyAll: options.nearbyAll });
   registerOms(app, state);
   registerBms(app, state);
   registerTestControl(app, state);
