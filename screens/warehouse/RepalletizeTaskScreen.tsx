@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
-import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
+import { BUTTON } from '../../components/buttonStyle';
 import { FIELD, FIELD_INPUT } from '../../components/fieldStyle';
 import { fmtCount, PLACEHOLDER } from '../../components/format';
 import { Tips } from '../../components/Tips';
@@ -218,13 +218,7 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
   const footer = noMembers ? (
     <View style={styles.foot}>
       <Tips>{NO_MEMBERS}</Tips>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.goBack()}
-        style={({ pressed }) => [BUTTON, pressed && BUTTON_PRESSED]}
-      >
-        <Text style={BUTTON_TEXT}>Back</Text>
-      </Pressable>
+      <BusyButton title="Back" onPress={() => navigation.goBack()} />
     </View>
   ) : (
     <View style={styles.foot}>
