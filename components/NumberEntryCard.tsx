@@ -1,10 +1,11 @@
-// The card of the screens that open a record by its number: a text box for a
-// typed number and a scan icon beside it that opens the scanner.
+// The card of the screens that open a record by its number, or scan one onto
+// it: a text box for a typed number and a scan icon beside it that opens the
+// scanner.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
 import { BRAND, BRAND_CARD } from './brand';
@@ -24,13 +25,17 @@ type NumberEntryCardProps = {
   onScanned: (text: string) => void;
   /** While a lookup runs the scanner is not offered: its code would be dropped. */
   busy?: boolean;
+  /** A spinner in place of the scan icon (while busy). */
+  spinning?: boolean;
+  /** The text box takes no typing. */
+  locked?: boolean;
+  /** The keyboard's return key; "go" unless the card says otherwise. */
+  returnKeyType?: 'go' | 'done';
   /** Drawn under the text box, inside the card (a button, as a rule). */
   children?: ReactNode;
   /** For callers that move the focus back to the box. */
   inputRef?: Ref<TextInput>;
   autoFocus?: boolean;
-  /** "done" for an entry that takes one code after another. */
-  returnKeyType?: 'go' | 'done';
   /** The keyboard stays up after its submit key, for the next code. */
   keepsKeyboard?: boolean;
 };
@@ -44,10 +49,12 @@ export function NumberEntryCard({
   onSubmit,
   onScanned,
   busy = false,
+  spinning = false,
+  locked = false,
+  returnKeyType = 'go',
   children,
   inputRef,
   autoFocus = false,
-  returnKeyType = 'go',
   keepsKeyboard = false,
 }: NumberEntryCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
@@ -71,6 +78,7 @@ export function NumberEntryCard({
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType={returnKeyType}
+            editable={!locked}
             onSubmitEditing={onSubmit}
             // The phone reads `submitBehavior`; the browser preview only knows `blurOnSubmit`.
             submitBehavior={keepsKeyboard ? 'submit' : undefined}
@@ -86,9 +94,13 @@ export function NumberEntryCard({
           disabled={busy}
           onPress={() => navigation.navigate('Scan', { onScanned })}
           hitSlop={6}
-          style={({ pressed }) => [styles.scan, pressed && styles.scanPressed, busy && styles.scanOff]}
+          style={({ pressed }) => [styles.scan, pressed && styles.scanPressed, busy && !spinning && styles.scanOff]}
         >
-          <MaterialCommunityIcons name="barcode-scan" size={26} color={BRAND.navy} />
+          {spinning ? (
+            <ActivityIndicator color={BRAND.navy} accessibilityLabel="Scanning" />
+          ) : (
+            <MaterialCommunityIcons name="barcode-scan" size={26} color={BRAND.navy} />
+          )}
         </Pressable>
       </View>
       {children}
