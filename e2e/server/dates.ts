@@ -20,3 +20,8 @@ export function timeFromToday(days: number, hhmm: string): string {
 export function isoFromNow(minutes = 0): string {
   return new Date(Date.now() + minutes * 60_000).toISOString();
 }
+
+/** YYMMDD of the day `days` from today, as pallet, plan and check-in numbers carry it. */
+export function stampFromToday(days = 0): string {
+  return dayFromToday(days).replace(/-/g, '').slice(2);
+}

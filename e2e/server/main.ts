@@ -2,6 +2,7 @@
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
+import { PALLET_DEMO_LINES } from './wms/palletsSeed';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
       }),
       '',
       ...OUTBOUND_DEMO_LINES,
+      '',
+      ...PALLET_DEMO_LINES,
       '',
       'Press Ctrl+C to stop.',
       '',
