@@ -14,6 +14,9 @@ import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
+import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
+import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
+import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
@@ -147,7 +150,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // placeholder until its screen is built.
 const FLOW_STUBS = [
   'CheckInType',
-  'SortingSearch',
   'StockCount',
   'Combine',
   'Repalletize',
@@ -186,6 +188,32 @@ export function HomeStackNavigator() {
         name="Scan"
         component={ScanScreen}
         options={{ title: HOME_STACK_TITLES.Scan, presentation: 'modal' }}
+      />
+      <HomeStack.Screen
+        name="SortingSearch"
+        component={bd(SortingSearchScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingSearch }}
+      />
+      <HomeStack.Screen
+        name="SortingResults"
+        component={bd(SortingResultsScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingResults }}
+      />
+      {/* The header replaces its title with the task's worksheet code. */}
+      <HomeStack.Screen
+        name="SortingHeader"
+        component={bd(SortingHeaderScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingHeader }}
+      />
+      <HomeStack.Screen
+        name="SortingPallets"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingPallets }}
+      />
+      <HomeStack.Screen
+        name="SortingSummary"
+        component={bd(StubScreen)}
+        options={{ title: HOME_STACK_TITLES.SortingSummary }}
       />
       <HomeStack.Screen
         name="InventoryStub"

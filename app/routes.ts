@@ -4,6 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ContainerSearchParams } from '../screens/inbound/containers';
+import type { SortingPallet, SortingSearchParams, SortingTask } from '../screens/inbound/sorting';
 import type { OutboundTask, ReturnOrder } from '../screens/outbound/outboundPlan';
 import type { CombineDetail } from '../screens/warehouse/combine';
 import type { InstructionDetail } from '../screens/warehouse/instructions';
@@ -27,12 +28,6 @@ export type PalletCheckInSummaryParams = {
 };
 
 export type ScanParams = { onScanned: (text: string) => void };
-
-export type SortingSearchParams = { orderNo?: string; containerNO?: string; lotNo?: string };
-
-export type SortingTask = Record<string, unknown>;
-
-export type SortingPallet = Record<string, unknown>;
 
 export type ReturnOrderSearchParams = { destination?: string; puNo?: string; eta?: string };
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from './brand';
+import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from './buttonStyle';
 import { dialogFrame } from './dialogFrame';
 import { Tips } from './Tips';
 
@@ -70,19 +71,9 @@ const styles = StyleSheet.create({
     color: BRAND.ink,
   },
   button: {
+    ...BUTTON,
     alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    borderRadius: 12,
-    backgroundColor: BRAND.navy,
   },
-  buttonPressed: {
-    backgroundColor: BRAND.navyPressed,
-  },
-  buttonText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '700',
-  },
+  buttonPressed: BUTTON_PRESSED,
+  buttonText: BUTTON_TEXT,
 });

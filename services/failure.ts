@@ -77,3 +77,8 @@ export function submitErrorText(failure: unknown, fallback = 'Please try again.'
   }
   return message || fallback;
 }
+
+/** The failure's own message, or the fallback when it has none. */
+export function messageOr(failure: unknown, fallback = 'Please try again.'): string {
+  return messageOf(failure) || fallback;
+}

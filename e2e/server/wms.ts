@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
+import { registerForecasts } from './wms/forecasts';
+import { registerLocations } from './wms/locations';
+import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
@@ -76,6 +79,9 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
         return fail(reply, 404, `Photo ${id} not found`);
       });
 
+      registerForecasts(wms, state, staff);
+      registerSorting(wms, state, staff);
+      registerLocations(wms, state, staff);
       registerOutbound(wms, state);
     },
     { prefix: WMS_PREFIX },
