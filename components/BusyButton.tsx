@@ -10,12 +10,14 @@ type BusyButtonProps = {
   onPress: () => void;
   /** Spinner in place of the icon, dimmed, and taps ignored. */
   busy?: boolean;
+  /** Dimmed as while busy, but taps still arrive (the caller says why nothing happens). */
+  dimmed?: boolean;
   tone?: 'navy' | 'teal';
   style?: StyleProp<ViewStyle>;
 };
 
 /** A full-width button with an icon before its title. */
-export function BusyButton({ title, icon, onPress, busy = false, tone = 'navy', style }: BusyButtonProps) {
+export function BusyButton({ title, icon, onPress, busy = false, dimmed = false, tone = 'navy', style }: BusyButtonProps) {
   const colour = tone === 'teal' ? BRAND.teal : BRAND.navy;
   return (
     <Pressable
@@ -28,7 +30,7 @@ export function BusyButton({ title, icon, onPress, busy = false, tone = 'navy', 
         styles.button,
         { backgroundColor: colour },
         pressed && styles.pressed,
-        busy && styles.busy,
+        (busy || dimmed) && styles.busy,
         style,
       ]}
     >
