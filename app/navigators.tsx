@@ -18,6 +18,7 @@ import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingTaskScreen } from '../screens/outbound/LoadingTaskScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { textOf } from '../services/shape';
@@ -180,7 +181,7 @@ export function HomeStackNavigator() {
       />
       <HomeStack.Screen
         name="LoadingTask"
-        component={bd(StubScreen)}
+        component={bd(LoadingTaskScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingTask }}
       />
       {/* The camera fills the modal: no backdrop. */}
