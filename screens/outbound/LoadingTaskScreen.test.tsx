@@ -679,6 +679,26 @@ describe('loading photos', () => {
     expect(screen.getAllByLabelText('Remove photo')).toHaveLength(3);
   });
 
+  it('a photo the listing already shows when its upload answers shows once', async () => {
+    const listing = laterReply();
+    const upload = laterReply();
+    mock.onGet(`${PHOTOS}/PG208815`).reply(() => listing.promise);
+    mock.onPost(PHOTOS).reply(() => upload.promise);
+    await open(loaded(1, { orderStatus: '1008', trailerNo: 'TR1', photosId: 'PG208815' }));
+    await pickFromLibrary('file:///cache/new.jpg');
+    await act(async () =>
+      listing.resolve(ok([{ id: 901, url: '/media/photos/1.jpg' }, { id: 903, url: '/media/photos/3.jpg' }])),
+    );
+    await settle();
+    expect(thumbs()).toHaveLength(3);
+    await act(async () => upload.resolve(ok({ photosId: 'PG208815', id: 903 })));
+    await settle();
+    expect(thumbs().map((t) => t.props.source.uri)).toEqual([
+      expect.stringMatching(/\/1\.jpg$/),
+      expect.stringMatching(/\/3\.jpg$/),
+    ]);
+  });
+
   it('a listing of a group the plan no longer carries is dropped', async () => {
     const stale = laterReply();
     mock.onGet(`${PHOTOS}/PG1`).reply(() => stale.promise);

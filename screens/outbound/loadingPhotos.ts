@@ -113,7 +113,13 @@ export function useLoadingPhotos(photosId: unknown, readOnly: boolean) {
             const answer = await uploadOnePhoto(shot.uri, group.current);
             group.current = answer.photosId;
             const id = isId(answer.id) ? answer.id : undefined;
-            update((shots) => shots.map((s) => (s.key === shot.key ? { ...s, id, uploading: false } : s)));
+            update((shots) => {
+              // A listing that landed meanwhile may show this photo already: it shows once.
+              const listedAlready =
+                id !== undefined && shots.some((s) => s.key !== shot.key && isStored(s) && String(s.id) === String(id));
+              if (listedAlready) return shots.filter((s) => s.key !== shot.key);
+              return shots.map((s) => (s.key === shot.key ? { ...s, id, uploading: false } : s));
+            });
           } catch {
             failed += 1;
             update((shots) => shots.map((s) => (s.key === shot.key ? { ...s, uploading: false, failed: true } : s)));
