@@ -152,6 +152,20 @@ it('the staff home opens a flow that is not built yet on the placeholder', async
   expect(screen.getByText('Coming soon')).toBeTruthy();
 });
 
+it.each([
+  ['Container / Trailer', 'Select Order'],
+  // Pallet check-in is not built yet.
+  ['Pallets', 'Coming soon'],
+])('the staff check-in opens its type choice, whose "%s" opens %s', async (card, shown) => {
+  await show(auth('signedIn', 'staff', { user: { full_name: 'Dana', is_superuser: true } }));
+  fireEvent.press(screen.getByRole('button', { name: 'Check-in' }));
+  await act(async () => undefined);
+  expect(screen.getByText('Select Check-in Type')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: card }));
+  await act(async () => undefined);
+  expect(screen.getByText(shown)).toBeTruthy();
+});
+
 it('signing out and in again, or as another identity, starts at the first route', async () => {
   const staff = auth('signedIn', 'staff', { user: { full_name: 'Dana' } });
   const { update } = await show(staff);

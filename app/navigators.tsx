@@ -12,6 +12,10 @@ import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
+import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
+import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScreen';
+import { ContainerResultsScreen } from '../screens/inbound/ContainerResultsScreen';
+import { ContainerSearchScreen } from '../screens/inbound/ContainerSearchScreen';
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
@@ -150,13 +154,15 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // The first route of each flow the home menu opens; each shows the
 // placeholder until its screen is built.
 const FLOW_STUBS = [
-  'CheckInType',
   'StockCount',
   'Combine',
   'Repalletize',
   'Orders',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
+
+// Screens inside built flows whose own screens come later.
+const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn'] as const satisfies readonly (keyof HomeStackParamList)[];
 
 export function HomeStackNavigator() {
   return (
@@ -166,9 +172,29 @@ export function HomeStackNavigator() {
         component={bd(HomeScreen)}
         options={{ title: HOME_STACK_TITLES.HomeMenu, ...STAFF_HEADER }}
       />
-      {FLOW_STUBS.map((name) => (
+      {[...FLOW_STUBS, ...INNER_STUBS].map((name) => (
         <HomeStack.Screen key={name} name={name} component={bd(StubScreen)} options={{ title: HOME_STACK_TITLES[name] }} />
       ))}
+      <HomeStack.Screen
+        name="CheckInType"
+        component={bd(CheckInTypeScreen)}
+        options={{ title: HOME_STACK_TITLES.CheckInType }}
+      />
+      <HomeStack.Screen
+        name="ContainerSearch"
+        component={bd(ContainerSearchScreen)}
+        options={{ title: HOME_STACK_TITLES.ContainerSearch }}
+      />
+      <HomeStack.Screen
+        name="ContainerResults"
+        component={bd(ContainerResultsScreen)}
+        options={{ title: HOME_STACK_TITLES.ContainerResults }}
+      />
+      <HomeStack.Screen
+        name="ContainerDetails"
+        component={bd(ContainerDetailsScreen)}
+        options={{ title: HOME_STACK_TITLES.ContainerDetails }}
+      />
       <HomeStack.Screen
         name="Loading"
         component={bd(LoadingEntryScreen)}

@@ -9,6 +9,7 @@ import {
   fmtHours,
   fmtMoney,
   fmtPct,
+  fmtGbDateTime,
   fmtTorontoTime,
   monthShort,
   nthSunday,
@@ -268,24 +269,24 @@ describe('fmtTorontoTime without working zone formatting', () => {
   });
 });
 
-describe('fmtDT', () => {
-  // The device's zone is fixed for the life of a process, so each zone gets one of its own.
-  function fmtDTIn(zone: string, values: unknown[]): string[] {
-    const root = path.resolve(__dirname, '..');
-    const script =
-      "const { fmtDT } = require('./components/format.ts');" +
-      `process.stdout.write(JSON.stringify(${JSON.stringify(values)}.map(fmtDT)));`;
-    const out = execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['-e', script], {
-      cwd: root,
-      env: { ...process.env, TZ: zone },
-    });
-    return JSON.parse(out.toString()) as string[];
-  }
+// The device's zone is fixed for the life of a process, so each zone gets one of its own.
+function formatIn(zone: string, formatter: 'fmtDT' | 'fmtGbDateTime', values: unknown[]): string[] {
+  const root = path.resolve(__dirname, '..');
+  const script =
+    `const { ${formatter} } = require('./components/format.ts');` +
+    `process.stdout.write(JSON.stringify(${JSON.stringify(values)}.map((v) => ${formatter}(v))));`;
+  const out = execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['-e', script], {
+    cwd: root,
+    env: { ...process.env, TZ: zone },
+  });
+  return JSON.parse(out.toString()) as string[];
+}
 
+describe('fmtDT', () => {
   it('shows the same instant in the minutes of the device zone', () => {
     const instants = ['2024-07-01T12:00:00Z', '2024-12-31T23:30:00.000Z', '2024-03-10T07:05:00-04:00'];
-    expect(fmtDTIn('Asia/Tokyo', instants)).toEqual(['2024-07-01 21:00', '2025-01-01 08:30', '2024-03-10 20:05']);
-    expect(fmtDTIn('America/Vancouver', instants)).toEqual(['2024-07-01 05:00', '2024-12-31 15:30', '2024-03-10 04:05']);
+    expect(formatIn('Asia/Tokyo', 'fmtDT', instants)).toEqual(['2024-07-01 21:00', '2025-01-01 08:30', '2024-03-10 20:05']);
+    expect(formatIn('America/Vancouver', 'fmtDT', instants)).toEqual(['2024-07-01 05:00', '2024-12-31 15:30', '2024-03-10 04:05']);
   });
 
   it.each<[string, unknown, string]>([
@@ -303,4 +304,26 @@ describe('fmtDT', () => {
       expect(fmtDT(value)).toBe('—');
     },
   );
+});
+
+describe('fmtGbDateTime', () => {
+  // Times without an offset are the device's own, so these hold in any zone.
+  it.each([
+    ['2024-05-03T14:07:09', '03/05/2024, 14:07:09'],
+    ['2024-05-03 14:07:09', '03/05/2024, 14:07:09'],
+    ['2024-12-31T23:59:59.900', '31/12/2024, 23:59:59'],
+    ['2025-01-02T00:05', '02/01/2025, 00:05:00'],
+  ])('%s gives %s', (time, expected) => {
+    expect(fmtGbDateTime(time)).toBe(expected);
+  });
+
+  it('shows an instant with an offset in the device zone', () => {
+    const instants = ['2024-05-03T14:07:09Z', '2024-12-31T23:30:05-05:00'];
+    expect(formatIn('Asia/Tokyo', 'fmtGbDateTime', instants)).toEqual(['03/05/2024, 23:07:09', '01/01/2025, 13:30:05']);
+    expect(formatIn('Europe/London', 'fmtGbDateTime', instants)).toEqual(['03/05/2024, 15:07:09', '01/01/2025, 04:30:05']);
+  });
+
+  it.each([[null], [undefined], [''], ['yesterday'], ['2024-02-30T10:00:00'], [{}]])('%j gives the placeholder', (time) => {
+    expect(fmtGbDateTime(time)).toBe('—');
+  });
 });

@@ -224,14 +224,34 @@ export function fmtTorontoTime(time: unknown): string {
 
 // ---- Device-zone times ----
 
+/** A time as a date of the device's zone; null for an empty value or one that does not read as a time. */
+function deviceTime(value: unknown): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const ms = value instanceof Date ? value.getTime() : readInstant(value);
+  if (ms === null || !Number.isFinite(ms)) return null;
+  return new Date(ms);
+}
+
 /**
  * The time in the device's time zone as YYYY-MM-DD HH:mm, 24-hour; the
  * placeholder for an empty value or one that does not read as a time.
  */
 export function fmtDT(value: unknown): string {
-  if (value === null || value === undefined || value === '') return PLACEHOLDER;
-  const ms = value instanceof Date ? value.getTime() : readInstant(value);
-  if (ms === null || !Number.isFinite(ms)) return PLACEHOLDER;
-  const d = new Date(ms);
+  const d = deviceTime(value);
+  if (d === null) return PLACEHOLDER;
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/**
+ * The time in the device's zone in the British form day/month/year, 24-hour
+ * with seconds: "03/05/2024, 14:07:09". Built from the date's own fields, as
+ * engines disagree on what `toLocaleString` gives.
+ */
+export function fmtGbDateTime(value: unknown): string {
+  const d = deviceTime(value);
+  if (d === null) return PLACEHOLDER;
+  return (
+    `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}, ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  );
 }

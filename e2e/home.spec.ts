@@ -75,7 +75,7 @@ test('the home menu shows only what the record allows, and a tile opens its flow
   await page.screenshot({ path: `${SCREENSHOTS}/staff-home-superuser.png` });
 
   await tile(page, 'Check-in').click();
-  await expect(page.getByText('Coming soon', { exact: true })).toBeVisible();
+  await expect(page.getByText('Select Check-in Type', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Check-in', exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SCREENSHOTS}/staff-home-check-in-placeholder.png` });
+  await page.screenshot({ path: `${SCREENSHOTS}/staff-home-check-in.png` });
 });

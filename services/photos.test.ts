@@ -109,6 +109,27 @@ describe('uploadPhotoGroup', () => {
     });
     expect(mock.history.post).toHaveLength(2);
   });
+
+  it('tells of each stored photo, and of none after the failed one', async () => {
+    mock
+      .onPost('/ordermanager/photos')
+      .replyOnce(200, envelope({ photosId: 'G7', id: 31 }))
+      .onPost('/ordermanager/photos')
+      .replyOnce(200, envelope({ photosId: 'G7', id: 32 }))
+      .onPost('/ordermanager/photos')
+      .replyOnce(200, envelope(null, 500, '存储失败'));
+    const stored: [string, unknown][] = [];
+    await expect(
+      uploadPhotoGroup(['file:///1.jpg', 'file:///2.jpg', 'file:///3.jpg', 'file:///4.jpg'], 'G7', (uri, r) =>
+        stored.push([uri, r]),
+      ),
+    ).rejects.toThrow('存储失败');
+    expect(stored).toEqual([
+      ['file:///1.jpg', { photosId: 'G7', id: 31 }],
+      ['file:///2.jpg', { photosId: 'G7', id: 32 }],
+    ]);
+    expect(mock.history.post.map((r) => r.params)).toEqual([{ photosId: 'G7' }, { photosId: 'G7' }, { photosId: 'G7' }]);
+  });
 });
 
 describe('listPhotos and deletePhoto', () => {

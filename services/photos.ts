@@ -50,14 +50,19 @@ export async function uploadOnePhoto(uri: string, photosId?: string | null): Pro
 /**
  * Uploads the images in order, one after another, each into the group the one
  * before answered. Gives the group reached, or the given one for no images.
+ * `onUploaded` hears of each stored image, so a caller whose upload fails
+ * part-way knows which images the group already holds.
  */
 export async function uploadPhotoGroup(
   uris: readonly string[],
   photosId?: string | null,
+  onUploaded?: (uri: string, result: PhotoUploadResult) => void,
 ): Promise<string | undefined> {
   let current = photosId || undefined;
   for (const uri of uris) {
-    current = (await uploadOnePhoto(uri, current)).photosId;
+    const result = await uploadOnePhoto(uri, current);
+    current = result.photosId;
+    onUploaded?.(uri, result);
   }
   return current;
 }

@@ -1,9 +1,11 @@
-// Warehouse service (staff): sign-in, account, avatar and photo groups.
+// Warehouse service (staff): sign-in, account, avatar, photo groups, and the
+// resources of the warehouse screens in their own modules.
 // Sign-in, account and avatar answer plain bodies; everything else envelopes.
 import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
+import { registerDocks } from './wms/docks';
 import { registerForecasts } from './wms/forecasts';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
@@ -80,6 +82,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       });
 
       registerForecasts(wms, state, staff);
+      registerDocks(wms, state, staff);
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);

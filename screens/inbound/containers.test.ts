@@ -60,10 +60,18 @@ describe('searchContainers: paging', () => {
     ['500 forecasts with records', 500, true, [1], 500],
     ['500 forecasts without records', 500, false, [1, 2], 500],
     ['none', 0, true, [1], 0],
+    // The page cap: what 20 pages hold, not the 30 the service counts.
+    ['15,000 forecasts with records', 15000, true, Array.from({ length: 20 }, (_v, i) => i + 1), 10000],
   ])('%s', async (_case, total, withRecords, pages, found) => {
     servePages(total, withRecords);
     await expect(searchContainers({ orderNo: 'SO' })).resolves.toHaveLength(found);
     expect(pagesAsked()).toEqual(pages);
+  });
+
+  it('stops after 20 full pages when the service sends no count', async () => {
+    mock.onGet(PAGE).reply(() => ok({ rows: rowsOf(500) }));
+    await expect(searchContainers({ orderNo: 'SO' })).resolves.toHaveLength(10000);
+    expect(pagesAsked()).toHaveLength(20);
   });
 
   it('asks each page only after the one before has answered', async () => {
@@ -319,6 +327,26 @@ describe('submitContainerCheckIn', () => {
     mock.onPut('/ordermanager/inventoryforecast/5').reply(...ok(null));
     await submitContainerCheckIn(5, [], 'YARD');
     expect(JSON.parse(mock.history.put[0].data)).toEqual({ status: '1003', parkingSpot: 'YARD' });
+  });
+
+  it('goes on into the group of an earlier try, telling of each photo stored', async () => {
+    mock.onPost(PHOTOS).reply(() => ok({ photosId: 'PG000044', id: mock.history.post.length + 600 }));
+    mock.onPut('/ordermanager/inventoryforecast/70001').reply(...ok(null));
+    const stored: string[] = [];
+    await submitContainerCheckIn(70001, ['file:///cache/c.jpg'], 'D04', {
+      photosId: 'PG000044',
+      onUploaded: (uri, r) => stored.push(`${uri} ${r.photosId} ${String(r.id)}`),
+    });
+    expect(mock.history.post.map((r) => r.params)).toEqual([{ photosId: 'PG000044' }]);
+    expect(stored).toEqual(['file:///cache/c.jpg PG000044 601']);
+    expect(JSON.parse(mock.history.put[0].data)).toEqual({ status: '1003', photosId: 'PG000044', parkingSpot: 'D04' });
+  });
+
+  it('names the earlier group without uploading when every photo is already in it', async () => {
+    mock.onPut('/ordermanager/inventoryforecast/70001').reply(...ok(null));
+    await submitContainerCheckIn(70001, [], 'YARD', { photosId: 'PG000044' });
+    expect(mock.history.post).toHaveLength(0);
+    expect(JSON.parse(mock.history.put[0].data)).toEqual({ status: '1003', photosId: 'PG000044', parkingSpot: 'YARD' });
   });
 
   it('sends no PUT after a failed upload', async () => {

@@ -5,7 +5,7 @@ import { apiClient } from '../../services/clients';
 import { unwrap } from '../../services/envelope';
 import { RequestFailure } from '../../services/failure';
 import { present, unlessEmpty } from '../../services/fields';
-import { uploadPhotoGroup } from '../../services/photos';
+import { uploadPhotoGroup, type PhotoUploadResult } from '../../services/photos';
 import { isFiniteNumber, isRecord, listOf, textOf } from '../../services/shape';
 import { orderTypeLabel, PARKING_YARD, PARKING_YARD_LABEL } from './inboundRules';
 
@@ -151,6 +151,9 @@ export function toDetail(row: InventoryForecast): ContainerDetail {
 
 export const FORECAST_PAGE_SIZE = 500;
 
+/** A query reads at most this many pages (10,000 forecasts), however many the service counts. */
+export const MAX_FORECAST_PAGES = 20;
+
 /** Filters of a forecast query; a filter without a value is not sent. */
 export type ForecastFilters = {
   orderNo?: string;
@@ -172,14 +175,15 @@ async function forecastPage(filters: ForecastFilters, page: number): Promise<{ r
 }
 
 /**
- * Every open forecast that matches, page after page, earliest ETA first. Rows
- * that are not forecasts are left out; a failed page fails the whole query.
+ * Every open forecast that matches, page after page, earliest ETA first, up
+ * to the page cap. Rows that are not forecasts are left out; a failed page
+ * fails the whole query.
  */
 export async function queryForecasts(filters: ForecastFilters): Promise<InventoryForecast[]> {
   const found: InventoryForecast[] = [];
   // The stop rule counts what the service sent, readable or not.
   let sent = 0;
-  for (let page = 1; ; page += 1) {
+  for (let page = 1; page <= MAX_FORECAST_PAGES; page += 1) {
     const { rows, records } = await forecastPage(filters, page);
     sent += rows.length;
     for (const row of rows) if (isForecast(row)) found.push(row);
@@ -227,6 +231,9 @@ export async function getContainerDetail(id: ForecastId): Promise<ContainerDetai
   return toDetail({ ...data, id: isForecastId(data.id) ? data.id : id });
 }
 
+/** The yard: the spot of every warehouse, offered last and alone when no dock can be listed. */
+export const YARD_OPTION: Readonly<ParkingSpotOption> = Object.freeze({ value: PARKING_YARD, label: PARKING_YARD_LABEL });
+
 function toSpotOption(row: unknown): ParkingSpotOption | null {
   if (!isRecord(row)) return null;
   const dockNo = textOf(row.dockNo);
@@ -242,19 +249,30 @@ export async function getParkingSpotOptions(warehouseNo?: string | null): Promis
   const docks = listOf(await unwrap<unknown>(response.data))
     .map(toSpotOption)
     .filter((o): o is ParkingSpotOption => o !== null);
-  return [...docks, { value: PARKING_YARD, label: PARKING_YARD_LABEL }];
+  return [...docks, YARD_OPTION];
 }
+
+/** Where an earlier try of the same check-in left its photo group. */
+export type CheckInPhotoGroup = {
+  /** The group the earlier try started; the photos go on into it. */
+  photosId?: string;
+  /** Hears of each photo stored, with the group it joined. */
+  onUploaded?: (uri: string, result: PhotoUploadResult) => void;
+};
 
 /**
  * Uploads the photos as one group, one after another, then marks the forecast
- * checked in at the spot. A failed upload fails before the forecast changes.
+ * checked in at the spot. A failed upload fails before the forecast changes;
+ * a retry that passes the group and only the photos not yet in it neither
+ * uploads a photo twice nor leaves a group that no forecast names.
  */
 export async function submitContainerCheckIn(
   id: ForecastId,
   photoUris: readonly string[],
   parkingSpot?: string | null,
+  group: CheckInPhotoGroup = {},
 ): Promise<void> {
-  const photosId = await uploadPhotoGroup(photoUris);
+  const photosId = await uploadPhotoGroup(photoUris, group.photosId, group.onUploaded);
   const body: ContainerCheckInRequest = {
     status: '1003',
     ...present({ photosId: unlessEmpty(photosId), parkingSpot: unlessEmpty(parkingSpot) }),

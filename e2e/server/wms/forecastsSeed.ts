@@ -1,4 +1,7 @@
-// Demo inbound forecasts of the warehouse service, dated relative to today.
+// Demo inbound forecasts of the warehouse service, dated relative to today:
+// the containers still to check in and the sorting tasks past arrival.
+import { timeFromToday } from '../dates';
+import { checkInForecasts } from './checkInSeed';
 import { sortingForecasts } from './sortingSeed';
 
 /** An inventory forecast as the warehouse service stores and sends it. */
@@ -43,6 +46,36 @@ export type Forecast = {
 
 export const DEMO_WAREHOUSE = 'YYZ1';
 
+/** A forecast with the given fields and nothing else arranged. */
+export function forecastRecord(fields: Partial<Forecast> & Pick<Forecast, 'id' | 'orderNo' | 'foreOrderType'>): Forecast {
+  return {
+    containerNO: null,
+    containerType: '',
+    warehouseNo: DEMO_WAREHOUSE,
+    status: '1001',
+    eta: null,
+    ata: null,
+    parkingSpot: null,
+    dockNo: null,
+    queueDockNo: null,
+    photosId: null,
+    lotNo: '',
+    customerJC: '',
+    truckCompany: '',
+    trailerNo: '',
+    sealNo: '',
+    palletCnt: 0,
+    boxCnt: 0,
+    isPickComplete: 0,
+    pickType: null,
+    teamMember: '',
+    wrapper: '',
+    mover: '',
+    createTime: timeFromToday(-6, '10:12'),
+    ...fields,
+  };
+}
+
 export function seedForecasts(): Forecast[] {
-  return [...sortingForecasts()];
+  return [...checkInForecasts(), ...sortingForecasts()];
 }

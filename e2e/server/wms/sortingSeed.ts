@@ -3,7 +3,7 @@
 // office printed for each and the pallets recorded so far. Dates are relative
 // to today.
 import { timeFromToday } from '../dates';
-import { DEMO_WAREHOUSE, type Forecast } from './forecastsSeed';
+import { forecastRecord, type Forecast } from './forecastsSeed';
 
 export const PENDING_TASK_ID = 81001;
 export const SORTING_TASK_ID = 81002;
@@ -14,31 +14,14 @@ export const AIR_TASK_ID = 81005;
 type TaskFields = Partial<Forecast> & Pick<Forecast, 'id' | 'orderNo' | 'status' | 'ata'>;
 
 function task(fields: TaskFields): Forecast {
-  return {
-    containerNO: null,
+  return forecastRecord({
     containerType: '40HQ',
     foreOrderType: '海运',
-    warehouseNo: DEMO_WAREHOUSE,
     eta: timeFromToday(-3, '09:00'),
-    parkingSpot: null,
-    dockNo: null,
-    queueDockNo: null,
-    photosId: null,
-    lotNo: '',
-    customerJC: '',
     truckCompany: 'Northline Carriers',
-    trailerNo: '',
-    sealNo: '',
-    palletCnt: 0,
-    boxCnt: 0,
-    isPickComplete: 0,
-    pickType: null,
-    teamMember: '',
-    wrapper: '',
-    mover: '',
     createTime: timeFromToday(-9, '15:40'),
     ...fields,
-  };
+  });
 }
 
 /** The sorting tasks among the forecasts. */
