@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BRAND } from '../../components/brand';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { ENTRY_CARD, ENTRY_LABEL } from '../../components/NumberEntryCard';
 import { PhotoSourceModal } from '../../components/PhotoSourceModal';
 import type { LoadingPhotos, LoadingShot } from './loadingPhotos';
 
@@ -78,16 +79,8 @@ function Thumb({ shot, onRemove }: { shot: LoadingShot; onRemove: (key: string) 
 const TILE = 76;
 
 const styles = StyleSheet.create({
-  card: {
-    ...BRAND_CARD,
-    gap: 12,
-    padding: 16,
-  },
-  label: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: BRAND.ink,
-  },
+  card: ENTRY_CARD,
+  label: ENTRY_LABEL,
   strip: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -6,7 +6,7 @@ import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
-import { NumberEntryCard } from '../../components/NumberEntryCard';
+import { ENTRY_CARD, ENTRY_LABEL, NumberEntryCard } from '../../components/NumberEntryCard';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
@@ -408,16 +408,8 @@ const styles = StyleSheet.create({
     gap: 14,
     marginBottom: 4,
   },
-  card: {
-    ...BRAND_CARD,
-    gap: 12,
-    padding: 16,
-  },
-  label: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: BRAND.ink,
-  },
+  card: ENTRY_CARD,
+  label: ENTRY_LABEL,
   required: {
     color: BRAND.danger,
   },

@@ -6,18 +6,8 @@ import { dayFromToday, stampFromToday as stamp, timeFromToday } from '../dates';
 import { palletRow } from './pallets';
 import { PALLET_WAREHOUSE, palletsSeed } from './palletsSeed';
 
-export type LoadedPalletRecord = {
-  id: number;
-  idx: number;
-  palletNo: string;
-  containerNO: string | null;
-  customerJC: string | null;
-  trackingNo: string | null;
-  palletIndexStr: string | null;
-  destination: string | null;
-  boxCnt: number;
-  locationNo: string | null;
-};
+/** A pallet row of a plan, with its place in the loading order. */
+export type LoadedPalletRecord = ReturnType<typeof palletRow> & { idx: number };
 
 /** A plan as the service keeps it; `loadedCnt` is counted from the pallets when it answers. */
 export type PlanRecord = {
