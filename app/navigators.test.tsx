@@ -25,3 +25,29 @@ it.each<[string, ComponentType, 'customer' | 'order', string]>([
   // The native header takes its title as a property.
   expect(screen.UNSAFE_getAllByProps({ title: 'Track & Trace' }).length).toBeGreaterThan(0);
 });
+
+it.each<[string, ComponentType, 'customer' | 'order', string]>([
+  ['customer', CustomerHomeNavigator, 'customer', 'CustomerHome'],
+  ['order-desk', OrderHomeNavigator, 'order', 'OrderHome'],
+])('the %s stack opens the shipment detail under its own bar', async (_case, Stack, identity, home) => {
+  const order = { orderNo: 'ZO2406110037', containerNo: 'MSCU7361524', deliveryPaths: [] };
+  render(
+    <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity })}>
+      <NavigationContainer
+        initialState={{
+          index: 2,
+          routes: [{ name: home }, { name: 'Tracking' }, { name: 'TrackingDetail', params: { order } }],
+        }}
+      >
+        <Stack />
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('订单状态')).toBeOnTheScreen();
+  expect(screen.getByText('MSCU7361524')).toBeOnTheScreen();
+  // The native header of the route is there, hidden.
+  const headers = screen.UNSAFE_queryAllByProps({ title: '订单详情' });
+  expect(headers.length).toBeGreaterThan(0);
+  expect(headers.every((h) => h.props.hidden === true)).toBe(true);
+});

@@ -10,8 +10,11 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
+import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
+import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
 import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScreen';
 import { ContainerResultsScreen } from '../screens/inbound/ContainerResultsScreen';
@@ -21,13 +24,19 @@ import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
+import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingTaskScreen } from '../screens/outbound/LoadingTaskScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
+import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
+  DRIVER_HOME_TITLES,
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
   TRACKING_TITLES,
@@ -157,7 +166,6 @@ const FLOW_STUBS = [
   'StockCount',
   'Combine',
   'Repalletize',
-  'Orders',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -196,6 +204,26 @@ export function HomeStackNavigator() {
         options={{ title: HOME_STACK_TITLES.ContainerDetails }}
       />
       <HomeStack.Screen
+        name="TransferInList"
+        component={bd(TransferInListScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferInList }}
+      />
+      <HomeStack.Screen
+        name="TransferArrival"
+        component={bd(TransferArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferArrival }}
+      />
+      <HomeStack.Screen
+        name="TransferReceive"
+        component={bd(TransferReceiveScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferReceive }}
+      />
+      <HomeStack.Screen
+        name="ReturnArrival"
+        component={bd(ReturnArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.ReturnArrival }}
+      />
+      <HomeStack.Screen
         name="Loading"
         component={bd(LoadingEntryScreen)}
         options={{ title: HOME_STACK_TITLES.Loading }}
@@ -209,6 +237,12 @@ export function HomeStackNavigator() {
         name="LoadingTask"
         component={bd(LoadingTaskScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
+      <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
+      <HomeStack.Screen
+        name="OrdersTask"
+        component={bd(OrdersTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.OrdersTask }}
       />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
@@ -274,6 +308,16 @@ export function DriverHomeNavigator() {
   return (
     <DriverHome.Navigator screenOptions={brandStack}>
       <DriverHome.Screen name="DriverTaskHome" component={bd(DriverTaskHomeScreen)} options={DRIVER_HEADER} />
+      <DriverHome.Screen
+        name="DriverTaskDetail"
+        component={bd(DriverTaskDetailScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverTaskDetail }}
+      />
+      <DriverHome.Screen
+        name="DriverCheckInForm"
+        component={bd(DriverCheckInFormScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverCheckInForm }}
+      />
     </DriverHome.Navigator>
   );
 }
@@ -314,6 +358,8 @@ const trackTabs: BottomTabNavigationOptions = { tabBarActiveTintColor: BRAND.nav
 const trackTab: BottomTabNavigationOptions = { headerShown: false, tabBarLabel: 'Home', tabBarIcon: HOME_ICON };
 const myTab: BottomTabNavigationOptions = { ...brandTabHeader, title: 'My', tabBarIcon: PERSON_ICON };
 const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.Tracking };
+// The detail draws its own bar.
+const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
 // The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
@@ -325,6 +371,7 @@ export function CustomerHomeNavigator() {
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
+      <CustomerHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
     </CustomerHomeStack.Navigator>
   );
 }
@@ -344,6 +391,7 @@ export function OrderHomeNavigator() {
     <OrderHomeStack.Navigator screenOptions={brandStack}>
       <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
       <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
+      <OrderHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
     </OrderHomeStack.Navigator>
   );
 }

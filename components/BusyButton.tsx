@@ -6,40 +6,68 @@ import type { IoniconName } from './SectionHead';
 
 type BusyButtonProps = {
   title: string;
-  icon: IoniconName;
+  /** Before the title; without one the title stands alone. */
+  icon?: IoniconName;
   onPress: () => void;
   /** Spinner in place of the icon, dimmed, and taps ignored. */
   busy?: boolean;
+  /** Dimmed and taps ignored, icon kept: another action is running. */
+  disabled?: boolean;
   /** Dimmed as while busy, but taps still arrive (the caller says why nothing happens). */
   dimmed?: boolean;
-  tone?: 'navy' | 'teal';
+  /** The title while busy, when it differs. */
+  busyTitle?: string;
+  tone?: 'navy' | 'teal' | 'grey';
+  /** Drawn in the tone on white, not filled with it. */
+  outline?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
+const TONES = {
+  navy: { background: BRAND.navy, text: '#FFFFFF' },
+  teal: { background: BRAND.teal, text: '#FFFFFF' },
+  grey: { background: '#E2E8F0', text: '#475569' },
+} as const;
+
 /** A full-width button with an icon before its title. */
-export function BusyButton({ title, icon, onPress, busy = false, dimmed = false, tone = 'navy', style }: BusyButtonProps) {
-  const colour = tone === 'teal' ? BRAND.teal : BRAND.navy;
+export function BusyButton({
+  title,
+  icon,
+  onPress,
+  busy = false,
+  disabled = false,
+  dimmed = false,
+  busyTitle,
+  tone = 'navy',
+  outline = false,
+  style,
+}: BusyButtonProps) {
+  const colours = TONES[tone];
+  const ink = outline ? colours.background : colours.text;
+  const off = busy || disabled;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: colour },
+        outline ? [styles.outline, { borderColor: colours.background }] : { backgroundColor: colours.background },
         pressed && styles.pressed,
-        (busy || dimmed) && styles.busy,
+        (off || dimmed) && styles.busy,
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" size="small" testID="busy-spinner" />
-      ) : (
-        <Ionicons name={icon} size={20} color="#FFFFFF" />
-      )}
-      <Text style={styles.title}>{title}</Text>
+        <ActivityIndicator color={ink} size="small" testID="busy-spinner" />
+      ) : icon ? (
+        <Ionicons name={icon} size={20} color={ink} />
+      ) : null}
+      <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+        {busy && busyTitle ? busyTitle : title}
+      </Text>
     </Pressable>
   );
 }
@@ -54,6 +82,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 12,
   },
+  outline: {
+    borderWidth: 1.5,
+    backgroundColor: '#FFFFFF',
+  },
   pressed: {
     opacity: 0.85,
   },
@@ -61,7 +93,6 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   title: {
-    color: '#FFFFFF',
     fontSize: 16,
     fontWeight: '700',
   },

@@ -40,7 +40,8 @@ export type DeliveryPath = {
   pallets?: number;
   /** Expected delivery. */
   deliveryTime?: string;
-  actualOutTime?: string;
+  /** Null or absent until the path has shipped out. */
+  actualOutTime?: string | null;
   releaseTime?: string;
   podFiles?: PodFile[];
   /** Self-pickup booking number, empty for none. */

@@ -21,7 +21,17 @@ export function isoFromNow(minutes = 0): string {
   return new Date(Date.now() + minutes * 60_000).toISOString();
 }
 
-/** YYMMDD of the day `days` from today, as pallet, plan and check-in numbers carry it. */
-export function stampFromToday(days = 0): string {
-  return dayFromToday(days).replace(/-/g, '').slice(2);
+/**
+ * The local time `minutes` from now, moved back to the half hour, as
+ * YYYY-MM-DDTHH:mm:ss without a zone (how appointment windows are sent).
+ */
+export function localTimeFromNow(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60_000);
+  d.setMinutes(d.getMinutes() < 30 ? 0 : 30, 0, 0);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+/** The local date `days` from today as YYMMDD, as document numbers carry it. */
+export function compactDay(days = 0): string {
+  return dayFromToday(days).slice(2).replace(/-/g, '');
 }

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { hasRoute, type DriverHomeParamList } from '../../app/routes';
-import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BRAND } from '../../components/brand';
 import { SectionHead } from '../../components/SectionHead';
 import { addNotificationListener } from '../../platform/push';
 import { loadTrackedTasks, saveTrackedTasks } from '../../services/identityStore';
@@ -26,6 +26,7 @@ import { listCarrierTasks, type CarrierTask } from '../../services/tms';
 import { KindPill, LiftRow, TickerList, tickerStyles } from '../tracking/NoticeTicker';
 import { orderTypeTag, TAG_COLORS } from '../tracking/tracking';
 import { Tag } from '../tracking/trackingWidgets';
+import { driverLayout } from './driverWidgets';
 
 export const TASK_KIND: Readonly<Record<string, { text: string; color: string }>> = {
   deliver: { text: 'Drop-off', color: BRAND.teal },
@@ -253,12 +254,12 @@ export function DriverTaskHomeScreen() {
   return (
     <ScrollView
       testID="task-home"
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
+      style={driverLayout.scroll}
+      contentContainerStyle={driverLayout.content}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={BRAND.navy} colors={[BRAND.navy]} />}
     >
-      <View style={styles.card}>
+      <View style={driverLayout.card}>
         <View style={styles.searchRow}>
           <View style={styles.inputBox}>
             <Ionicons name="search" size={18} color={BRAND.muted} />
@@ -302,7 +303,7 @@ export function DriverTaskHomeScreen() {
         {notFound ? <Text style={styles.notFound}>{NO_MATCH}</Text> : null}
       </View>
 
-      <View style={styles.card}>
+      <View style={driverLayout.card}>
         <SectionHead icon="notifications-outline" title="Task" />
         {tasks !== null ? (
           <TickerList
@@ -317,17 +318,6 @@ export function DriverTaskHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    padding: 16,
-    gap: 12,
-  },
-  card: {
-    ...BRAND_CARD,
-    padding: 14,
-  },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

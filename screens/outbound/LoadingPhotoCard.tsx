@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from '../../components/brand';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { ENTRY_CARD, ENTRY_LABEL } from '../../components/NumberEntryCard';
 import { PhotoSourceModal } from '../../components/PhotoSourceModal';
+import { PhotoThumb } from '../../components/PhotoThumb';
 import type { LoadingPhotos, LoadingShot } from './loadingPhotos';
 
 /** The photos of the load: thumbnails in a wrapping row, then the "Add" tile. */
@@ -50,28 +51,27 @@ export function LoadingPhotoCard({ photos }: { photos: LoadingPhotos }) {
 
 function Thumb({ shot, onRemove }: { shot: LoadingShot; onRemove: (key: string) => void }) {
   return (
-    <View style={[styles.tile, shot.failed && styles.failed]} testID={`shot-${shot.key}`}>
-      <Image source={{ uri: shot.uri }} style={styles.image} accessibilityLabel="Loading photo" />
-      {shot.uploading ? (
-        <View style={styles.veil}>
-          <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading" />
-        </View>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Remove photo"
-          hitSlop={8}
-          onPress={() => onRemove(shot.key)}
-          style={styles.remove}
-        >
-          <Ionicons name="close" size={14} color="#FFFFFF" />
-        </Pressable>
-      )}
-      {shot.failed && (
-        <View style={styles.failedFoot}>
-          <Text style={styles.failedText}>Failed</Text>
-        </View>
-      )}
+    <View testID={`shot-${shot.key}`}>
+      <PhotoThumb
+        uri={shot.uri}
+        size={TILE}
+        label="Loading photo"
+        crossLabel={shot.uploading ? undefined : 'Remove photo'}
+        onCross={() => onRemove(shot.key)}
+      >
+        {shot.uploading && (
+          <View style={styles.veil}>
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading" />
+          </View>
+        )}
+        {shot.failed && (
+          <View style={styles.failed} pointerEvents="none">
+            <View style={styles.failedFoot}>
+              <Text style={styles.failedText}>Failed</Text>
+            </View>
+          </View>
+        )}
+      </PhotoThumb>
     </View>
   );
 }
@@ -89,34 +89,22 @@ const styles = StyleSheet.create({
   tile: {
     width: TILE,
     height: TILE,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: BRAND.field,
+    borderRadius: 10,
   },
-  image: {
-    width: '100%',
-    height: '100%',
-  },
+  // Over the photo, with its rounded corners.
   failed: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 10,
+    overflow: 'hidden',
     borderWidth: 2,
     borderColor: BRAND.danger,
   },
   veil: {
     ...StyleSheet.absoluteFill,
+    borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(15, 23, 42, 0.55)',
-  },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BRAND.danger,
   },
   failedFoot: {
     position: 'absolute',

@@ -603,12 +603,11 @@ describe('loading photos', () => {
       ['Photo upload failed', '1 of 3 photo(s) failed to upload. Tap the red photo(s) to remove them and try again.'],
     ]);
     expect(screen.queryAllByLabelText('Uploading')).toHaveLength(0);
-    const failed = screen.getByText('Failed');
-    const keys = thumbs().map((t) => box(t).props.testID);
-    expect(box(box(failed)).props.testID).toBe(keys[1]);
+    const tiles = screen.getAllByTestId(/^shot-/);
+    expect(tiles.map((t) => within(t).queryByText('Failed') !== null)).toEqual([false, true, false]);
 
     // The failed one leaves at once, without a call.
-    fireEvent.press(within(box(box(failed))).getByLabelText('Remove photo'));
+    fireEvent.press(within(tiles[1]).getByLabelText('Remove photo'));
     expect(thumbs()).toHaveLength(2);
     expect(mock.history.filter((r) => r.method === 'delete')).toHaveLength(0);
   });

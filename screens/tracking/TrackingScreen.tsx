@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../app/authContext';
 import { hasRoute, type TrackingScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { useMounted } from '../../components/useMounted';
 import { recordOf, textOf } from '../../services/shape';
 import type { TrackingRecord, TrackingSearchType } from '../../services/tracking';
-import { customsStatusLabel, keysBy, orderStatusLabel, searchTracking, textValue } from './tracking';
-import { DeliveryProgress, InfoRow, OpsLights, OrderHead, TagOrDash, Val } from './trackingWidgets';
+import { keysBy, searchTracking } from './tracking';
+import { DeliveryProgress, InfoRow, OrderHead, OrderStatusRows } from './trackingWidgets';
 
 type ModeText = {
   segment: string;
@@ -59,23 +60,7 @@ export function OrderCard({ record, mode, brand, onPress }: OrderCardProps) {
       {brand ? <View style={styles.cardBar} /> : null}
       <OrderHead record={record} brand={brand} />
       <View style={styles.divider} />
-      <InfoRow label="操作仓库" uniform>
-        <Val v={record.warehouseCode} />
-      </InfoRow>
-      {mode === 'so' ? (
-        <InfoRow label="柜号/AWB" uniform>
-          <Val v={textValue(record.containerNo) || textValue(record.awbNo)} />
-        </InfoRow>
-      ) : null}
-      <InfoRow label="运行状态" uniform>
-        <TagOrDash tag={orderStatusLabel(record)} />
-      </InfoRow>
-      <InfoRow label="关务状态" uniform>
-        <TagOrDash tag={customsStatusLabel(record.customsStatus)} />
-      </InfoRow>
-      <InfoRow label="操作类型" uniform>
-        <OpsLights steps={record.opsSteps} />
-      </InfoRow>
+      <OrderStatusRows record={record} withNumber={mode === 'so'} />
       {mode !== 'so' ? (
         <InfoRow label="派送状态" uniform>
           <DeliveryProgress
@@ -107,13 +92,7 @@ export function TrackingScreen({ navigation }: TrackingScreenProps<'Tracking'>) 
   const [shownMode, setShownMode] = useState<TrackingSearchType>('no');
 
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const keys = useMemo(() => keysBy(results ?? [], (r) => r.orderNo), [results]);
   const text = TRACKING_MODES[mode];

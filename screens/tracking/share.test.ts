@@ -22,14 +22,8 @@ jest.mock('../../platform/files', () => ({
     mockFiles.deleted.push(uri);
   }),
 }));
-jest.mock('../../platform/mediaLibrary', () => ({
-  requestAddPhotosPermission: jest.fn(),
-  saveImage: jest.fn(),
-}));
-jest.mock('../../platform/sharing', () => ({
-  isSharingAvailable: jest.fn(),
-  openShareSheet: jest.fn(),
-}));
+jest.mock('../../platform/mediaLibrary', () => require('../../platform/testing/fakeMediaLibrary'));
+jest.mock('../../platform/sharing', () => require('../../platform/testing/fakeSharing'));
 jest.mock('../../platform/viewCapture', () => ({ captureJpeg: jest.fn() }));
 
 const files = jest.requireMock('../../platform/files');

@@ -5,7 +5,7 @@ import { unwrapList } from '../../services/envelope';
 import { currentIdentity } from '../../services/identityStore';
 import { customerSearchTracking } from '../../services/omsClient';
 import { orderSearchTracking } from '../../services/omsStaff';
-import { isRecord, ownEntry } from '../../services/shape';
+import { isFiniteNumber, isRecord, ownEntry } from '../../services/shape';
 import {
   trackingQuery,
   type StatusTag,
@@ -48,6 +48,11 @@ export function textValue(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** A number as sent followed by a blank and its unit; nothing when it is not a number. */
+export function withUnit(value: unknown, unit: string): string | undefined {
+  return isFiniteNumber(value) ? `${value} ${unit}` : undefined;
 }
 
 /** The number a record is shown by: its container, else its AWB, else its order number. */

@@ -7,7 +7,15 @@ import { BRAND } from '../../components/brand';
 import { PLACEHOLDER } from '../../components/format';
 import { isFiniteNumber, listOf } from '../../services/shape';
 import type { StatusTag, TrackingRecord } from '../../services/tracking';
-import { displayNo, headDetail, opsStateColor, orderTypeTag, textValue } from './tracking';
+import {
+  customsStatusLabel,
+  displayNo,
+  headDetail,
+  opsStateColor,
+  orderStatusLabel,
+  orderTypeTag,
+  textValue,
+} from './tracking';
 
 // ── Tags and values ──
 
@@ -85,6 +93,36 @@ export function InfoRow({ label, children, uniform = false, justify = false }: I
       </View>
       <View style={styles.rowValue}>{content}</View>
     </View>
+  );
+}
+
+// ── Order status ──
+
+/**
+ * The status rows of an order: warehouse, the container or AWB number when
+ * asked for (shipping orders), running and customs status, operation steps.
+ */
+export function OrderStatusRows({ record, withNumber }: { record: TrackingRecord; withNumber: boolean }) {
+  return (
+    <>
+      <InfoRow label="操作仓库" uniform>
+        <Val v={record.warehouseCode} />
+      </InfoRow>
+      {withNumber ? (
+        <InfoRow label="柜号/AWB" uniform>
+          <Val v={textValue(record.containerNo) || textValue(record.awbNo)} />
+        </InfoRow>
+      ) : null}
+      <InfoRow label="运行状态" uniform>
+        <TagOrDash tag={orderStatusLabel(record)} />
+      </InfoRow>
+      <InfoRow label="关务状态" uniform>
+        <TagOrDash tag={customsStatusLabel(record.customsStatus)} />
+      </InfoRow>
+      <InfoRow label="操作类型" uniform>
+        <OpsLights steps={record.opsSteps} />
+      </InfoRow>
+    </>
   );
 }
 

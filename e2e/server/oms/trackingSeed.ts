@@ -111,11 +111,13 @@ function fclPaths() {
       actualOutTime: at(0, '08:20'),
       releaseTime: at(-1, '17:45'),
     }),
+    // Released, not shipped out yet: the service sends no shipping time, so the release dates it.
     path('YYZ4', {
       deliveryStatus: '已释放',
       waybillCount: 3,
       pallets: 8,
       deliveryTime: at(1, '09:00'),
+      actualOutTime: null,
       releaseTime: at(0, '11:05'),
     }),
     path('YOW1', {

@@ -2,7 +2,7 @@
 // a courier plan, a truck at the dock with its driver checked in and nothing
 // loaded yet, a plan loaded and in review, and one reopened for loading with
 // photos on file. Their loaded pallets come from the pallet stock.
-import { dayFromToday, stampFromToday as stamp, timeFromToday } from '../dates';
+import { dayFromToday, compactDay as stamp, timeFromToday } from '../dates';
 import { palletRow } from './pallets';
 import { PALLET_WAREHOUSE, palletsSeed } from './palletsSeed';
 

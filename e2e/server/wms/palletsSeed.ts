@@ -1,7 +1,7 @@
 // The demo warehouse's pallets, numbered and dated from today: what stands in
 // stock for each demo destination, the pallets already loaded on the demo
 // plans, and a few that cannot be loaded (held, unlabelled, already shipped).
-import { stampFromToday as stamp } from '../dates';
+import { compactDay as stamp } from '../dates';
 
 /** The inbound status of a pallet; "内循环" is the inner loop, loadable like "Normal". */
 export type PalletStatus = 'Normal' | 'Hold' | 'Need Label' | '内循环';
