@@ -29,8 +29,11 @@ import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen'
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingTaskScreen } from '../screens/outbound/LoadingTaskScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
+import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
 import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
 import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
@@ -163,7 +166,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // The first route of each flow the home menu opens; each shows the
 // placeholder until its screen is built.
 const FLOW_STUBS = [
-  'StockCount',
   'Combine',
   'Repalletize',
   'ReturnOrderSearch',
@@ -237,6 +239,16 @@ export function HomeStackNavigator() {
         name="LoadingTask"
         component={bd(LoadingTaskScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
+      <HomeStack.Screen
+        name="StockCount"
+        component={bd(StockCountEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCount }}
+      />
+      <HomeStack.Screen
+        name="StockCountTask"
+        component={bd(StockCountTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCountTask }}
       />
       <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
       <HomeStack.Screen
@@ -361,13 +373,12 @@ const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.T
 // The detail draws its own bar.
 const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
-// The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
   return (
     <CustomerHomeStack.Navigator screenOptions={brandStack}>
       <CustomerHomeStack.Screen
         name="CustomerHome"
-        component={bd(StubScreen)}
+        component={bd(CustomerHomeScreen)}
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />

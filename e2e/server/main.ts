@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS, IDENTITIES } from './state';
 import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
 import { PALLET_DEMO_LINES } from './wms/palletsSeed';
+import { STOCK_COUNT_DEMO_LINES } from './wms/stockCountSeed';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
       ...PALLET_DEMO_LINES,
       '',
       ...INSTRUCTION_DEMO_LINES,
+      '',
+      ...STOCK_COUNT_DEMO_LINES,
       '',
       'Press Ctrl+C to stop.',
       '',
