@@ -34,6 +34,8 @@ import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
 import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
+import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScreen';
+import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
 import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
 import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
@@ -167,7 +169,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // placeholder until its screen is built.
 const FLOW_STUBS = [
   'Combine',
-  'Repalletize',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -287,6 +288,16 @@ export function HomeStackNavigator() {
         name="SortingSummary"
         component={bd(StubScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
+      />
+      <HomeStack.Screen
+        name="Repalletize"
+        component={bd(RepalletizeEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Repalletize }}
+      />
+      <HomeStack.Screen
+        name="RepalletizeTask"
+        component={bd(RepalletizeTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.RepalletizeTask }}
       />
       <HomeStack.Screen
         name="InventoryStub"

@@ -13,6 +13,7 @@ import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
 import { registerStockCount } from './wms/stockCount';
+import { registerRepalletize } from './wms/repalletize';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -91,6 +92,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
       registerStockCount(wms, state);
+      registerRepalletize(wms, state, staff);
       registerInstructions(wms, state);
     },
     { prefix: WMS_PREFIX },
