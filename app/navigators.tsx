@@ -15,6 +15,7 @@ import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScre
 import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
+import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
 import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScreen';
 import { ContainerResultsScreen } from '../screens/inbound/ContainerResultsScreen';
@@ -24,10 +25,14 @@ import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
+import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
+import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -161,7 +166,6 @@ const FLOW_STUBS = [
   'StockCount',
   'Combine',
   'Repalletize',
-  'Orders',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -200,6 +204,26 @@ export function HomeStackNavigator() {
         options={{ title: HOME_STACK_TITLES.ContainerDetails }}
       />
       <HomeStack.Screen
+        name="TransferInList"
+        component={bd(TransferInListScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferInList }}
+      />
+      <HomeStack.Screen
+        name="TransferArrival"
+        component={bd(TransferArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferArrival }}
+      />
+      <HomeStack.Screen
+        name="TransferReceive"
+        component={bd(TransferReceiveScreen)}
+        options={{ title: HOME_STACK_TITLES.TransferReceive }}
+      />
+      <HomeStack.Screen
+        name="ReturnArrival"
+        component={bd(ReturnArrivalScreen)}
+        options={{ title: HOME_STACK_TITLES.ReturnArrival }}
+      />
+      <HomeStack.Screen
         name="Loading"
         component={bd(LoadingEntryScreen)}
         options={{ title: HOME_STACK_TITLES.Loading }}
@@ -208,6 +232,12 @@ export function HomeStackNavigator() {
         name="LoadingVerify"
         component={bd(LoadingVerifyScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
+      <HomeStack.Screen
+        name="OrdersTask"
+        component={bd(OrdersTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.OrdersTask }}
       />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ContainerSearchParams } from '../screens/inbound/containers';
 import type { SortingPallet, SortingSearchParams, SortingTask } from '../screens/inbound/sorting';
+import type { TransferOrder } from '../screens/inbound/transferIn';
 import type { OutboundTask, ReturnOrder } from '../screens/outbound/outboundPlan';
 import type { CombineDetail } from '../screens/warehouse/combine';
 import type { InstructionDetail } from '../screens/warehouse/instructions';
@@ -30,8 +31,6 @@ export type PalletCheckInSummaryParams = {
 export type ScanParams = { onScanned: (text: string) => void };
 
 export type ReturnOrderSearchParams = { destination?: string; puNo?: string; eta?: string };
-
-export type TransferOrder = Record<string, unknown>;
 
 // ── Staff ──
 

@@ -6,6 +6,7 @@ import {
   fmtCount,
   fmtDT,
   fmtFixed,
+  fmtGbTime,
   fmtHours,
   fmtMoney,
   fmtPct,
@@ -304,6 +305,17 @@ describe('fmtDT', () => {
       expect(fmtDT(value)).toBe('—');
     },
   );
+});
+
+describe('fmtGbTime', () => {
+  it.each<[string, Date, string]>([
+    ['the afternoon, 24-hour with seconds', new Date(2025, 11, 5, 14, 7, 9), '14:07:09'],
+    ['just after midnight', new Date(2025, 11, 5, 0, 0, 5), '00:00:05'],
+    ['the last second of the day', new Date(2025, 11, 5, 23, 59, 59), '23:59:59'],
+    ['no time at all', new Date(Number.NaN), '—'],
+  ])('%s', (_case, time, expected) => {
+    expect(fmtGbTime(time)).toBe(expected);
+  });
 });
 
 describe('fmtGbDateTime', () => {

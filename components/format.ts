@@ -255,3 +255,14 @@ export function fmtGbDateTime(value: unknown): string {
     `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
   );
 }
+
+/**
+ * The time of day in the device's zone in the British 24-hour form with
+ * seconds: "14:07:09". Built from the date's own fields, as engines disagree
+ * on what `toLocaleTimeString` gives.
+ */
+export function fmtGbTime(value: unknown): string {
+  const d = deviceTime(value);
+  if (d === null) return PLACEHOLDER;
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}

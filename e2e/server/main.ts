@@ -1,6 +1,7 @@
 // Starts the fake services: tsx e2e/server/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--banner] [--nearby-all]
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
+import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
 
 function option(name: string): string | undefined {
@@ -30,6 +31,8 @@ async function main(): Promise<void> {
       ...(nearbyAll ? ['', 'A driver counts as at every warehouse, wherever the browser says it is.'] : []),
       '',
       ...OUTBOUND_DEMO_LINES,
+      '',
+      ...INSTRUCTION_DEMO_LINES,
       '',
       'Press Ctrl+C to stop.',
       '',

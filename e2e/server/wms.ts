@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
 import { registerDocks } from './wms/docks';
+import { registerTransfers } from './wms/transfers';
 import { registerForecasts } from './wms/forecasts';
+import { registerInstructions } from './wms/instructions';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
@@ -83,9 +85,11 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
 
       registerForecasts(wms, state, staff);
       registerDocks(wms, state, staff);
+      registerTransfers(wms, state, staff);
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
+      registerInstructions(wms, state);
     },
     { prefix: WMS_PREFIX },
   );
