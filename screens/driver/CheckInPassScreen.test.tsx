@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { pushListeners, receivePush } from '../../platform/testing/fakePush';
 import { tmsClient } from '../../services/clients';
 import { fakeService } from '../../services/testing/fakeService';
 import type { DriverCheckin } from '../../services/tms';
@@ -10,14 +11,7 @@ import { driverNavigation, renderDriverStack, settle } from './testing/driverSta
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-// Received-notification listeners the screen has added and not yet removed.
-const mockPushListeners = new Set<() => void>();
-jest.mock('../../platform/push', () => ({
-  addNotificationListener: (listener: () => void) => {
-    mockPushListeners.add(listener);
-    return () => mockPushListeners.delete(listener);
-  },
-}));
+jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 
 const { mock: http } = fakeService(tmsClient, 'driver', 'DRIVER-TOKEN');
 
@@ -86,7 +80,7 @@ async function advance(ms: number) {
 
 async function push() {
   await act(async () => {
-    for (const listener of [...mockPushListeners]) listener();
+    receivePush();
   });
   await settle();
 }
@@ -115,7 +109,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   reads = [];
   holdReads();
-  mockPushListeners.clear();
+  pushListeners.clear();
 });
 
 afterEach(() => {
@@ -238,7 +232,7 @@ describe('re-reading', () => {
     expect(reads).toHaveLength(1);
 
     // The listener lives as long as the pass, covered or not.
-    expect(mockPushListeners.size).toBe(1);
+    expect(pushListeners.size).toBe(1);
     await push();
     expect(reads).toHaveLength(2);
     await answer(last(), assigned());
@@ -265,7 +259,7 @@ describe('re-reading', () => {
     await push();
     expect(reads).toHaveLength(2);
     view.unmount();
-    expect(mockPushListeners.size).toBe(0);
+    expect(pushListeners.size).toBe(0);
     await advance(60_000);
     expect(reads).toHaveLength(2);
   });

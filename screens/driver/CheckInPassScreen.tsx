@@ -10,6 +10,7 @@ import type { DriverHomeScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { fmtDT, PLACEHOLDER } from '../../components/format';
 import { Tips } from '../../components/Tips';
+import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
 import { isRecord, ownEntry, recordOf, textOf } from '../../services/shape';
 import { getCheckin, type DriverCheckin } from '../../services/tms';
@@ -89,14 +90,12 @@ export function CheckInPassScreen({ route }: DriverHomeScreenProps<'CheckInPass'
   const { width: windowWidth } = useWindowDimensions();
 
   const [shown, setShown] = useState<DriverCheckin>(() => recordOf<DriverCheckin>(param));
-  const [refreshing, setRefreshing] = useState(false);
 
   const focused = useRef(true);
   const mounted = useRef(true);
   // Only the latest refresh started may apply its answer: a slow read from
   // before an assignment must not bring the waiting panel back.
   const latest = useRef(0);
-  const pulls = useRef(0);
 
   const refresh = useCallback(async (): Promise<void> => {
     // Without a number there is nothing to re-read.
@@ -137,16 +136,7 @@ export function CheckInPassScreen({ route }: DriverHomeScreenProps<'CheckInPass'
     }, [refresh]),
   );
 
-  const onRefresh = async () => {
-    pulls.current += 1;
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      pulls.current -= 1;
-      if (pulls.current === 0 && mounted.current) setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = usePullRefresh(refresh);
 
   const barcode = textOf(shown.barcode_value);
   const purpose = textOf(shown.purpose);
@@ -158,7 +148,7 @@ export function CheckInPassScreen({ route }: DriverHomeScreenProps<'CheckInPass'
       style={driverLayout.scroll}
       contentContainerStyle={driverLayout.content}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={BRAND.navy} colors={[BRAND.navy]} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND.navy} colors={[BRAND.navy]} />
       }
     >
       <StatusPanel c={shown} />
