@@ -1,17 +1,13 @@
 // Pull-down on a list that reloads: the spinner shows until the last pull's
 // load has ended, whatever its outcome, and never after the screen closed.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useMounted } from './useMounted';
 
 export function usePullRefresh(load: () => Promise<void>): { refreshing: boolean; onRefresh: () => void } {
   const [refreshing, setRefreshing] = useState(false);
   const pulls = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onRefresh = useCallback(() => {
     pulls.current += 1;
@@ -22,7 +18,7 @@ export function usePullRefresh(load: () => Promise<void>): { refreshing: boolean
         pulls.current -= 1;
         if (pulls.current === 0 && mounted.current) setRefreshing(false);
       });
-  }, [load]);
+  }, [load, mounted]);
 
   return { refreshing, onRefresh };
 }

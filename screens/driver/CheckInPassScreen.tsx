@@ -10,6 +10,7 @@ import type { DriverHomeScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { fmtDT, PLACEHOLDER } from '../../components/format';
 import { Tips } from '../../components/Tips';
+import { useMounted } from '../../components/useMounted';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
 import { isRecord, ownEntry, recordOf, textOf } from '../../services/shape';
@@ -92,7 +93,7 @@ export function CheckInPassScreen({ route }: DriverHomeScreenProps<'CheckInPass'
   const [shown, setShown] = useState<DriverCheckin>(() => recordOf<DriverCheckin>(param));
 
   const focused = useRef(true);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Only the latest refresh started may apply its answer: a slow read from
   // before an assignment must not bring the waiting panel back.
   const latest = useRef(0);
@@ -112,16 +113,12 @@ export function CheckInPassScreen({ route }: DriverHomeScreenProps<'CheckInPass'
     if (!isRecord(answer)) return;
     if (mine !== latest.current || !focused.current || !mounted.current) return;
     setShown((before) => mergeCheckin(before, answer as DriverCheckin));
-  }, [checkinNo]);
+  }, [checkinNo, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     // Push reaches the pass for its whole life; a read while covered is dropped on arrival.
     const stopListening = addNotificationListener(() => void refresh());
-    return () => {
-      mounted.current = false;
-      stopListening();
-    };
+    return stopListening;
   }, [refresh]);
 
   useFocusEffect(
