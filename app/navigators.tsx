@@ -29,8 +29,13 @@ import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
+import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
+import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScreen';
+import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
 import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
 import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
@@ -163,9 +168,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // The first route of each flow the home menu opens; each shows the
 // placeholder until its screen is built.
 const FLOW_STUBS = [
-  'StockCount',
   'Combine',
-  'Repalletize',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -233,6 +236,16 @@ export function HomeStackNavigator() {
         component={bd(LoadingVerifyScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
       />
+      <HomeStack.Screen
+        name="StockCount"
+        component={bd(StockCountEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCount }}
+      />
+      <HomeStack.Screen
+        name="StockCountTask"
+        component={bd(StockCountTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCountTask }}
+      />
       <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
       <HomeStack.Screen
         name="OrdersTask"
@@ -270,6 +283,16 @@ export function HomeStackNavigator() {
         name="SortingSummary"
         component={bd(StubScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
+      />
+      <HomeStack.Screen
+        name="Repalletize"
+        component={bd(RepalletizeEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Repalletize }}
+      />
+      <HomeStack.Screen
+        name="RepalletizeTask"
+        component={bd(RepalletizeTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.RepalletizeTask }}
       />
       <HomeStack.Screen
         name="InventoryStub"
@@ -361,13 +384,12 @@ const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.T
 // The detail draws its own bar.
 const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
-// The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
   return (
     <CustomerHomeStack.Navigator screenOptions={brandStack}>
       <CustomerHomeStack.Screen
         name="CustomerHome"
-        component={bd(StubScreen)}
+        component={bd(CustomerHomeScreen)}
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />

@@ -4,7 +4,7 @@
 // on focus, every 15 s while on screen, on push and on pull-down.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DriverHomeScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
@@ -133,7 +133,7 @@ export function CheckInPassScreen({ route }: DriverHomeScreenProps<'CheckInPass'
     }, [refresh]),
   );
 
-  const { refreshing, onRefresh } = usePullRefresh(refresh);
+  const refreshControl = usePullRefresh(refresh);
 
   const barcode = textOf(shown.barcode_value);
   const purpose = textOf(shown.purpose);
@@ -144,9 +144,7 @@ export function CheckInPassScreen({ route }: DriverHomeScreenProps<'CheckInPass'
       testID="checkin-pass"
       style={driverLayout.scroll}
       contentContainerStyle={driverLayout.content}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND.navy} colors={[BRAND.navy]} />
-      }
+      refreshControl={refreshControl}
     >
       <StatusPanel c={shown} />
 

@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   Keyboard,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -187,7 +186,7 @@ export function DriverTaskHomeScreen() {
     }, [load]),
   );
 
-  const { refreshing, onRefresh } = usePullRefresh(load);
+  const refreshControl = usePullRefresh(load);
 
   const onChangeText = (value: string) => {
     setText(value.toUpperCase());
@@ -247,7 +246,7 @@ export function DriverTaskHomeScreen() {
       style={driverLayout.scroll}
       contentContainerStyle={driverLayout.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND.navy} colors={[BRAND.navy]} />}
+      refreshControl={refreshControl}
     >
       <View style={driverLayout.card}>
         <View style={styles.searchRow}>
