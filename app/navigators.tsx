@@ -10,6 +10,7 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { CheckInPassScreen } from '../screens/driver/CheckInPassScreen';
 import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
 import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
@@ -342,6 +343,11 @@ export function DriverHomeNavigator() {
         name="DriverCheckInForm"
         component={bd(DriverCheckInFormScreen)}
         options={{ title: DRIVER_HOME_TITLES.DriverCheckInForm }}
+      />
+      <DriverHome.Screen
+        name="CheckInPass"
+        component={bd(CheckInPassScreen)}
+        options={{ title: DRIVER_HOME_TITLES.CheckInPass }}
       />
     </DriverHome.Navigator>
   );
