@@ -154,8 +154,7 @@ it('the staff home opens a flow that is not built yet on the placeholder', async
 
 it.each([
   ['Container / Trailer', 'Select Order'],
-  // Pallet check-in is not built yet.
-  ['Pallets', 'Coming soon'],
+  ['Pallets', 'Select Pallet Type'],
 ])('the staff check-in opens its type choice, whose "%s" opens %s', async (card, shown) => {
   await show(auth('signedIn', 'staff', { user: { full_name: 'Dana', is_superuser: true } }));
   fireEvent.press(screen.getByRole('button', { name: 'Check-in' }));

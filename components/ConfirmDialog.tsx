@@ -22,6 +22,8 @@ type ConfirmDialogProps = {
   children?: ReactNode;
   /** Side by side, in the order given. */
   buttons: DialogButton[];
+  /** Drawn under the buttons (a lesser action, as a rule). */
+  after?: ReactNode;
   /** The system back action; without it the dialog stays up on back. */
   onDismiss?: () => void;
 };
@@ -36,7 +38,7 @@ const FILL: Record<DialogTone, { box: string; pressed: string; text: string }> =
 const ignoreBack = () => undefined;
 
 /** A centred question or result over the dimmed screen, with its buttons. */
-export function ConfirmDialog({ visible, title, titleAside, message, children, buttons, onDismiss }: ConfirmDialogProps) {
+export function ConfirmDialog({ visible, title, titleAside, message, children, buttons, after, onDismiss }: ConfirmDialogProps) {
   return (
     <Modal
       visible={visible}
@@ -72,6 +74,7 @@ export function ConfirmDialog({ visible, title, titleAside, message, children, b
               );
             })}
           </View>
+          {after}
         </View>
       </View>
     </Modal>

@@ -3,6 +3,8 @@ import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
 import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
+import { PALLET_DEMO_LINES } from './wms/palletsSeed';
+import { STOCK_COUNT_DEMO_LINES } from './wms/stockCountSeed';
 import { RETURN_DEMO_LINES } from './wms/returnsSeed';
 
 function option(name: string): string | undefined {
@@ -33,7 +35,11 @@ async function main(): Promise<void> {
       '',
       ...OUTBOUND_DEMO_LINES,
       '',
+      ...PALLET_DEMO_LINES,
+      '',
       ...INSTRUCTION_DEMO_LINES,
+      '',
+      ...STOCK_COUNT_DEMO_LINES,
       '',
       ...RETURN_DEMO_LINES,
       '',

@@ -13,6 +13,8 @@ import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
 import { registerReturns } from './wms/returns';
+import { registerStockCount } from './wms/stockCount';
+import { registerRepalletize } from './wms/repalletize';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -91,6 +93,8 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
       registerReturns(wms, state, staff);
+      registerStockCount(wms, state);
+      registerRepalletize(wms, state, staff);
       registerInstructions(wms, state);
     },
     { prefix: WMS_PREFIX },
