@@ -17,7 +17,7 @@ import { messageOr } from '../../services/failure';
 import { textOf } from '../../services/shape';
 import { Cell, CellRow, orDash, OrderCard } from './orderCards';
 import { RecommendedLocations } from './RecommendedLocations';
-import { AcceptedMark, CompleteButton, RemovePalletDialog, ScanListHead, scanListStyles as list, SeqBadge } from './scanList';
+import { CompleteButton, RemovePalletDialog, ScanListHead, scanListStyles as list, ScanRow } from './scanList';
 import { fetchTransferPallet, transferComplete, transferScanPallet } from './transferIn';
 
 /** One pallet of the list. */
@@ -56,39 +56,34 @@ function TransferScanRowView({ row, seq, locked, onLocation, onDelete }: RowProp
   const editable = !locked && !row.accepted;
   return (
     <SwipeDeleteRow enabled={editable} onDelete={() => onDelete(row)}>
-      <View style={list.row}>
-        <SeqBadge seq={seq} />
-        <View style={list.rowBody}>
-          <View style={list.rowHead}>
-            <Text style={list.palletNo} numberOfLines={1}>
-              {row.palletNo}
-            </Text>
-            {row.accepted ? <AcceptedMark label="Received" /> : null}
-            <Text style={list.at}>{row.at}</Text>
+      <ScanRow
+        seq={seq}
+        palletNo={row.palletNo}
+        at={row.at}
+        acceptedLabel={row.accepted ? 'Received' : null}
+        meta={`${row.boxCnt} CNTS${row.destination ? ` · ${row.destination}` : ''}`}
+      >
+        <TextInput
+          style={[styles.input, styles.locationInput, !editable && styles.inputLocked]}
+          value={row.locationNo}
+          onChangeText={(text) => onLocation(row.key, text)}
+          editable={editable}
+          placeholder="Storage location (optional)"
+          placeholderTextColor={BRAND.muted}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          accessibilityLabel={`Storage location of ${row.palletNo}`}
+        />
+        {row.accepted ? null : (
+          <View pointerEvents={locked ? 'none' : 'auto'}>
+            <RecommendedLocations
+              destination={row.destination}
+              selected={row.locationNo}
+              onPick={(locationNo) => onLocation(row.key, locationNo)}
+            />
           </View>
-          <Text style={list.rowMeta}>{`${row.boxCnt} CNTS${row.destination ? ` · ${row.destination}` : ''}`}</Text>
-          <TextInput
-            style={[styles.input, styles.locationInput, !editable && styles.inputLocked]}
-            value={row.locationNo}
-            onChangeText={(text) => onLocation(row.key, text)}
-            editable={editable}
-            placeholder="Storage location (optional)"
-            placeholderTextColor={BRAND.muted}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            accessibilityLabel={`Storage location of ${row.palletNo}`}
-          />
-          {row.accepted ? null : (
-            <View pointerEvents={locked ? 'none' : 'auto'}>
-              <RecommendedLocations
-                destination={row.destination}
-                selected={row.locationNo}
-                onPick={(locationNo) => onLocation(row.key, locationNo)}
-              />
-            </View>
-          )}
-        </View>
-      </View>
+        )}
+      </ScanRow>
     </SwipeDeleteRow>
   );
 }

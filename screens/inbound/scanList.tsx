@@ -1,6 +1,7 @@
 // Pieces of the pallet lists that the receiving screens share: the count
 // above the list, a row's sequence badge and the green button under it.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from '../../components/brand';
@@ -23,18 +24,41 @@ export function ScanListHead({ count }: { count: number }) {
   );
 }
 
-/** A row's place in the list, the first pallet added being 1. */
-export function SeqBadge({ seq }: { seq: number }) {
+type ScanRowProps = {
+  /** Its place in the list, the first pallet added being 1. */
+  seq: number;
+  palletNo: string;
+  /** Time of day it was added. */
+  at: string;
+  /** Set once the service has taken the pallet: the label of its check mark. */
+  acceptedLabel: string | null;
+  /** The line under the pallet number. */
+  meta: string;
+  children?: ReactNode;
+};
+
+/** One pallet of the list: its number badge, label, time, mark and info line. */
+export function ScanRow({ seq, palletNo, at, acceptedLabel, meta, children }: ScanRowProps) {
   return (
-    <View style={scanListStyles.seq}>
-      <Text style={scanListStyles.seqText}>{seq}</Text>
+    <View style={scanListStyles.row}>
+      <View style={scanListStyles.seq}>
+        <Text style={scanListStyles.seqText}>{seq}</Text>
+      </View>
+      <View style={scanListStyles.rowBody}>
+        <View style={scanListStyles.rowHead}>
+          <Text style={scanListStyles.palletNo} numberOfLines={1}>
+            {palletNo}
+          </Text>
+          {acceptedLabel !== null ? (
+            <Ionicons name="checkmark-circle" size={18} color="#16A34A" accessibilityLabel={acceptedLabel} />
+          ) : null}
+          <Text style={scanListStyles.at}>{at}</Text>
+        </View>
+        <Text style={scanListStyles.rowMeta}>{meta}</Text>
+        {children}
+      </View>
     </View>
   );
-}
-
-/** The mark of a pallet the service has taken. */
-export function AcceptedMark({ label }: { label: string }) {
-  return <Ionicons name="checkmark-circle" size={18} color="#16A34A" accessibilityLabel={label} />;
 }
 
 type CompleteButtonProps = { title: string; busy: boolean; onPress: () => void; busyTestID: string };

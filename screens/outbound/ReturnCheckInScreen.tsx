@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
@@ -16,7 +16,7 @@ import { messageOr } from '../../services/failure';
 import { isFiniteNumber, textOf } from '../../services/shape';
 import { Cell, CellRow, orDash, OrderCard, RETURN_CARD } from '../inbound/orderCards';
 import { RecommendedLocations } from '../inbound/RecommendedLocations';
-import { AcceptedMark, CompleteButton, RemovePalletDialog, ScanListHead, scanListStyles as list, SeqBadge } from '../inbound/scanList';
+import { CompleteButton, RemovePalletDialog, ScanListHead, scanListStyles as list, ScanRow } from '../inbound/scanList';
 import {
   fetchReturnPallet,
   returnCompleteOutbound,
@@ -62,19 +62,7 @@ type RowProps = { row: ReturnScanRow; seq: number; locked: boolean; onDelete: (r
 function ReturnRowView({ row, seq, locked, onDelete }: RowProps) {
   return (
     <SwipeDeleteRow enabled={!locked && !row.accepted} onDelete={() => onDelete(row)}>
-      <View style={list.row}>
-        <SeqBadge seq={seq} />
-        <View style={list.rowBody}>
-          <View style={list.rowHead}>
-            <Text style={list.palletNo} numberOfLines={1}>
-              {row.palletNo}
-            </Text>
-            {row.accepted ? <AcceptedMark label="Returned" /> : null}
-            <Text style={list.at}>{row.at}</Text>
-          </View>
-          <Text style={list.rowMeta}>{metaLine(row.info)}</Text>
-        </View>
-      </View>
+      <ScanRow seq={seq} palletNo={row.palletNo} at={row.at} acceptedLabel={row.accepted ? 'Returned' : null} meta={metaLine(row.info)} />
     </SwipeDeleteRow>
   );
 }
