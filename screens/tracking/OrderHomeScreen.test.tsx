@@ -9,6 +9,7 @@ import { fakeAuth } from '../../app/testing/fakeAuth';
 import type { OrderUser } from '../../services/accountTypes';
 import { omsStaffClient } from '../../services/clients';
 import type { OrderNotice } from '../../services/omsStaff';
+import { holdGets, settle, takeCall, type HeldCall, type Reply } from '../../components/testing/heldCalls';
 import { fakeService } from '../../services/testing/fakeService';
 import { OrderHomeScreen } from './OrderHomeScreen';
 
@@ -63,48 +64,12 @@ const OUTBOUND_ROW = 'YYZ4 · PU# PU9';
 const NO_NUMBER_ROW = '— · B9';
 const RETURN_ROW = 'MSCU7361524 · B17';
 
-type Reply = [number, unknown];
-type Held = { url: string; params: unknown; answer: (reply: Reply) => Promise<void> };
-let held: Held[] = [];
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-const settle = () =>
-  act(async () => {
-    await flush();
-    await flush();
-  });
+let held: HeldCall[] = [];
 
 const ok = (data: unknown): Reply => [200, { code: 200, info: 'success', data }];
 const refused: Reply = [200, { code: 500, info: 'Service unavailable', data: null }];
 
-// Every call waits until the test answers it.
-function holdCalls() {
-  for (const url of [NOTICES, SUMMARY, SEARCH]) {
-    http.onGet(url).reply(
-      (config) =>
-        new Promise<Reply>((resolve) => {
-          held.push({
-            url,
-            params: config.params,
-            answer: async (reply) => {
-              await act(async () => {
-                resolve(reply);
-                await flush();
-                await flush();
-              });
-            },
-          });
-        }),
-    );
-  }
-}
-
-function take(url: string, pick: 'newest' | 'oldest' = 'newest'): Held {
-  const urls = held.map((h) => h.url);
-  const index = pick === 'newest' ? urls.lastIndexOf(url) : urls.indexOf(url);
-  expect(index).toBeGreaterThanOrEqual(0);
-  return held.splice(index, 1)[0];
-}
+const take = (url: string, pick: 'newest' | 'oldest' = 'newest') => takeCall(held, url, pick);
 
 async function answerLoad(notices: Reply, summary: Reply, pick: 'newest' | 'oldest' = 'newest') {
   const n = take(NOTICES, pick);
@@ -212,9 +177,8 @@ function counters(): string[] {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-  held = [];
   mockPushListeners.clear();
-  holdCalls();
+  held = holdGets(http, [NOTICES, SUMMARY, SEARCH]);
 });
 
 afterEach(() => {

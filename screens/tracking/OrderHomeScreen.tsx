@@ -4,11 +4,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { useAuth } from '../../app/authContext';
 import type { OrderHomeParamList } from '../../app/routes';
-import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BRAND } from '../../components/brand';
 import { ResultModal } from '../../components/ResultModal';
 import { SectionHead } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
@@ -23,7 +23,7 @@ import {
   type OrderNotice,
 } from '../../services/omsStaff';
 import { textOf } from '../../services/shape';
-import { TodoSection, TrackTraceButton } from './homeCards';
+import { homeStyles as styles, TodoSection, TrackTraceButton } from './homeCards';
 import { NoticeTicker } from './NoticeTicker';
 import { drawableNotices, outboundPlanId, ownRecord, todoItems } from './orderHome';
 
@@ -136,17 +136,3 @@ export function OrderHomeScreen() {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    padding: 16,
-    gap: 12,
-  },
-  card: {
-    ...BRAND_CARD,
-    padding: 14,
-  },
-});
