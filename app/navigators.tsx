@@ -22,11 +22,14 @@ import { ContainerSearchScreen } from '../screens/inbound/ContainerSearchScreen'
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
+import { SortingPalletsScreen } from '../screens/inbound/SortingPalletsScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { SortingSummaryScreen } from '../screens/inbound/SortingSummaryScreen';
 import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingTaskScreen } from '../screens/outbound/LoadingTaskScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { OrderHomeScreen } from '../screens/tracking/OrderHomeScreen';
@@ -174,7 +177,7 @@ const FLOW_STUBS = [
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
 // Screens inside built flows whose own screens come later.
-const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn', 'LoadingTask'] as const satisfies readonly (keyof HomeStackParamList)[];
+const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn'] as const satisfies readonly (keyof HomeStackParamList)[];
 
 export function HomeStackNavigator() {
   return (
@@ -238,6 +241,11 @@ export function HomeStackNavigator() {
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
       />
       <HomeStack.Screen
+        name="LoadingTask"
+        component={bd(LoadingTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
+      <HomeStack.Screen
         name="StockCount"
         component={bd(StockCountEntryScreen)}
         options={{ title: HOME_STACK_TITLES.StockCount }}
@@ -277,12 +285,12 @@ export function HomeStackNavigator() {
       />
       <HomeStack.Screen
         name="SortingPallets"
-        component={bd(StubScreen)}
+        component={bd(SortingPalletsScreen)}
         options={{ title: HOME_STACK_TITLES.SortingPallets }}
       />
       <HomeStack.Screen
         name="SortingSummary"
-        component={bd(StubScreen)}
+        component={bd(SortingSummaryScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
       />
       <HomeStack.Screen

@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
 import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
+import { PALLET_DEMO_LINES } from './wms/palletsSeed';
 import { STOCK_COUNT_DEMO_LINES } from './wms/stockCountSeed';
 
 function option(name: string): string | undefined {
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
       ...(nearbyAll ? ['', 'A driver counts as at every warehouse, wherever the browser says it is.'] : []),
       '',
       ...OUTBOUND_DEMO_LINES,
+      '',
+      ...PALLET_DEMO_LINES,
       '',
       ...INSTRUCTION_DEMO_LINES,
       '',
