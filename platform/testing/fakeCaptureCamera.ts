@@ -50,14 +50,16 @@ const handle: CaptureCamera = {
   },
 };
 
-export function CaptureCameraView(props: CaptureCameraViewProps) {
-  camera.view = props;
-  useImperativeHandle(props.ref, () => handle, []);
+export function CaptureCameraView({ mode, onReady, ref }: CaptureCameraViewProps) {
+  useImperativeHandle(ref, () => handle, []);
+  useEffect(() => {
+    camera.view = { mode, onReady };
+  }, [mode, onReady]);
   useEffect(
     () => () => {
       camera.view = null;
     },
     [],
   );
-  return createElement(Text, null, `camera in ${props.mode} mode`);
+  return createElement(Text, null, `camera in ${mode} mode`);
 }

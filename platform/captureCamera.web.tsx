@@ -1,7 +1,7 @@
 // The browser has no camera of its own here: access reads as granted, the view
 // is ready at once, and the shutter takes its capture from a file input (an
 // image for a picture, a video for a recording), kept for upload as picks are.
-import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CaptureCamera, CaptureCameraViewProps, Captured } from './captureCamera';
@@ -54,12 +54,10 @@ function chooseFile(accept: string, ending: { current: (() => void) | null }): P
 export function CaptureCameraView({ mode, onReady, style, ref }: CaptureCameraViewProps) {
   // Ends the open chooser of a recording, as stopping does.
   const ending = useRef<(() => void) | null>(null);
-  const ready = useRef(onReady);
-  ready.current = onReady;
 
   useEffect(() => {
-    ready.current();
-  }, []);
+    onReady();
+  }, [onReady]);
 
   useImperativeHandle(
     ref,
@@ -71,14 +69,12 @@ export function CaptureCameraView({ mode, onReady, style, ref }: CaptureCameraVi
     [],
   );
 
-  return createElement(
-    View,
-    { style: [style, styles.stand] },
-    createElement(
-      Text,
-      { style: styles.text },
-      mode === 'video' ? 'Camera stand-in: the shutter picks a video file.' : 'Camera stand-in: the shutter picks a photo file.',
-    ),
+  return (
+    <View style={[style, styles.stand]}>
+      <Text style={styles.text}>
+        {mode === 'video' ? 'Camera stand-in: the shutter picks a video file.' : 'Camera stand-in: the shutter picks a photo file.'}
+      </Text>
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 // The camera built into a screen (the seal check): access, and a live view of
 // the back camera that takes pictures and records muted 720p videos.
 import { Camera, CameraView } from 'expo-camera';
-import { createElement, useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CaptureMode = 'photo' | 'video';
@@ -64,13 +64,15 @@ export function CaptureCameraView({ mode, onReady, style, ref }: CaptureCameraVi
     }),
     [],
   );
-  return createElement(CameraView, {
-    ref: view,
-    style,
-    facing: 'back',
-    mode: mode === 'video' ? 'video' : 'picture',
-    mute: true,
-    videoQuality: '720p',
-    onCameraReady: onReady,
-  });
+  return (
+    <CameraView
+      ref={view}
+      style={style}
+      facing="back"
+      mode={mode === 'video' ? 'video' : 'picture'}
+      mute
+      videoQuality="720p"
+      onCameraReady={onReady}
+    />
+  );
 }
