@@ -47,9 +47,16 @@ function HistoryCard({ entry, onOpen }: { entry: DriverDelivery; onOpen: (entry:
       <Text style={styles.time}>{`Checked in ${fmtDT(entry.checkin_time)}`}</Text>
     </>
   );
-  if (!pickup) return <View style={[driverLayout.card, styles.card]}>{body}</View>;
+  if (!pickup) {
+    return (
+      <View testID="history-card" style={[driverLayout.card, styles.card]}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Pressable
+      testID="history-card"
       accessibilityRole="button"
       onPress={() => onOpen(entry)}
       style={({ pressed }) => [driverLayout.card, styles.card, pressed && styles.pressed]}
