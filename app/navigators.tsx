@@ -10,6 +10,7 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { CheckInPassScreen } from '../screens/driver/CheckInPassScreen';
 import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
 import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
@@ -25,14 +26,22 @@ import { ContainerSearchScreen } from '../screens/inbound/ContainerSearchScreen'
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
+import { SortingPalletsScreen } from '../screens/inbound/SortingPalletsScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { SortingSummaryScreen } from '../screens/inbound/SortingSummaryScreen';
 import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingTaskScreen } from '../screens/outbound/LoadingTaskScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
+import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
+import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScreen';
+import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
 import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
 import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
@@ -165,14 +174,12 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // The first route of each flow the home menu opens; each shows the
 // placeholder until its screen is built.
 const FLOW_STUBS = [
-  'StockCount',
   'Combine',
-  'Repalletize',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
 // Screens inside built flows whose own screens come later.
-const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn', 'LoadingTask'] as const satisfies readonly (keyof HomeStackParamList)[];
+const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn'] as const satisfies readonly (keyof HomeStackParamList)[];
 
 export function HomeStackNavigator() {
   return (
@@ -235,6 +242,21 @@ export function HomeStackNavigator() {
         component={bd(LoadingVerifyScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
       />
+      <HomeStack.Screen
+        name="LoadingTask"
+        component={bd(LoadingTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingTask }}
+      />
+      <HomeStack.Screen
+        name="StockCount"
+        component={bd(StockCountEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCount }}
+      />
+      <HomeStack.Screen
+        name="StockCountTask"
+        component={bd(StockCountTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCountTask }}
+      />
       <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
       <HomeStack.Screen
         name="OrdersTask"
@@ -265,13 +287,23 @@ export function HomeStackNavigator() {
       />
       <HomeStack.Screen
         name="SortingPallets"
-        component={bd(StubScreen)}
+        component={bd(SortingPalletsScreen)}
         options={{ title: HOME_STACK_TITLES.SortingPallets }}
       />
       <HomeStack.Screen
         name="SortingSummary"
-        component={bd(StubScreen)}
+        component={bd(SortingSummaryScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
+      />
+      <HomeStack.Screen
+        name="Repalletize"
+        component={bd(RepalletizeEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Repalletize }}
+      />
+      <HomeStack.Screen
+        name="RepalletizeTask"
+        component={bd(RepalletizeTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.RepalletizeTask }}
       />
       <HomeStack.Screen
         name="InventoryStub"
@@ -314,6 +346,11 @@ export function DriverHomeNavigator() {
         name="DriverCheckInForm"
         component={bd(DriverCheckInFormScreen)}
         options={{ title: DRIVER_HOME_TITLES.DriverCheckInForm }}
+      />
+      <DriverHome.Screen
+        name="CheckInPass"
+        component={bd(CheckInPassScreen)}
+        options={{ title: DRIVER_HOME_TITLES.CheckInPass }}
       />
       <DriverHome.Screen
         name="PodUpload"
@@ -374,13 +411,12 @@ const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.T
 // The detail draws its own bar.
 const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
-// The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
   return (
     <CustomerHomeStack.Navigator screenOptions={brandStack}>
       <CustomerHomeStack.Screen
         name="CustomerHome"
-        component={bd(StubScreen)}
+        component={bd(CustomerHomeScreen)}
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />

@@ -1,10 +1,11 @@
-// The card of the screens that open a record by its number: a text box for a
-// typed number and a scan icon beside it that opens the scanner.
+// The card of the screens that open a record by its number, or scan one onto
+// it: a text box for a typed number and a scan icon beside it that opens the
+// scanner.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
 import { BRAND, BRAND_CARD } from './brand';
@@ -24,8 +25,19 @@ type NumberEntryCardProps = {
   onScanned: (text: string) => void;
   /** While a lookup runs the scanner is not offered: its code would be dropped. */
   busy?: boolean;
+  /** A spinner in place of the scan icon (while busy). */
+  spinning?: boolean;
+  /** The text box takes no typing. */
+  locked?: boolean;
+  /** The keyboard's return key; "go" unless the card says otherwise. */
+  returnKeyType?: 'go' | 'done';
   /** Drawn under the text box, inside the card (a button, as a rule). */
   children?: ReactNode;
+  /** For callers that move the focus back to the box. */
+  inputRef?: Ref<TextInput>;
+  autoFocus?: boolean;
+  /** The keyboard stays up after its submit key, for the next code. */
+  keepsKeyboard?: boolean;
 };
 
 export function NumberEntryCard({
@@ -37,7 +49,13 @@ export function NumberEntryCard({
   onSubmit,
   onScanned,
   busy = false,
+  spinning = false,
+  locked = false,
+  returnKeyType = 'go',
   children,
+  inputRef,
+  autoFocus = false,
+  keepsKeyboard = false,
 }: NumberEntryCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const [focused, setFocused] = useState(false);
@@ -49,6 +67,8 @@ export function NumberEntryCard({
       <View style={styles.row}>
         <View style={[styles.field, focused && styles.fieldFocused]}>
           <TextInput
+            ref={inputRef}
+            autoFocus={autoFocus}
             style={styles.input}
             value={value}
             onChangeText={onChangeText}
@@ -57,8 +77,12 @@ export function NumberEntryCard({
             accessibilityLabel={placeholder}
             autoCapitalize="characters"
             autoCorrect={false}
-            returnKeyType="go"
+            returnKeyType={returnKeyType}
+            editable={!locked}
             onSubmitEditing={onSubmit}
+            // The phone reads `submitBehavior`; the browser preview only knows `blurOnSubmit`.
+            submitBehavior={keepsKeyboard ? 'submit' : undefined}
+            blurOnSubmit={keepsKeyboard ? false : undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />
@@ -70,9 +94,13 @@ export function NumberEntryCard({
           disabled={busy}
           onPress={() => navigation.navigate('Scan', { onScanned })}
           hitSlop={6}
-          style={({ pressed }) => [styles.scan, pressed && styles.scanPressed, busy && styles.scanOff]}
+          style={({ pressed }) => [styles.scan, pressed && styles.scanPressed, busy && !spinning && styles.scanOff]}
         >
-          <MaterialCommunityIcons name="barcode-scan" size={26} color={BRAND.navy} />
+          {spinning ? (
+            <ActivityIndicator color={BRAND.navy} accessibilityLabel="Scanning" />
+          ) : (
+            <MaterialCommunityIcons name="barcode-scan" size={26} color={BRAND.navy} />
+          )}
         </Pressable>
       </View>
       {children}
@@ -80,17 +108,13 @@ export function NumberEntryCard({
   );
 }
 
+/** The look of this card and its label, for the cards drawn beside it. */
+export const ENTRY_CARD: ViewStyle = { ...BRAND_CARD, gap: 12, padding: 16 };
+export const ENTRY_LABEL: TextStyle = { fontSize: 15, fontWeight: '700', color: BRAND.ink };
+
 const styles = StyleSheet.create({
-  card: {
-    ...BRAND_CARD,
-    gap: 12,
-    padding: 16,
-  },
-  label: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: BRAND.ink,
-  },
+  card: ENTRY_CARD,
+  label: ENTRY_LABEL,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

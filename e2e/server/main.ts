@@ -3,6 +3,8 @@ import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
 import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
+import { PALLET_DEMO_LINES } from './wms/palletsSeed';
+import { STOCK_COUNT_DEMO_LINES } from './wms/stockCountSeed';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -32,7 +34,11 @@ async function main(): Promise<void> {
       '',
       ...OUTBOUND_DEMO_LINES,
       '',
+      ...PALLET_DEMO_LINES,
+      '',
       ...INSTRUCTION_DEMO_LINES,
+      '',
+      ...STOCK_COUNT_DEMO_LINES,
       '',
       'Press Ctrl+C to stop.',
       '',

@@ -12,6 +12,8 @@ import { registerInstructions } from './wms/instructions';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
+import { registerStockCount } from './wms/stockCount';
+import { registerRepalletize } from './wms/repalletize';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -89,6 +91,8 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
+      registerStockCount(wms, state);
+      registerRepalletize(wms, state, staff);
       registerInstructions(wms, state);
     },
     { prefix: WMS_PREFIX },

@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   Keyboard,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import {
 import { hasRoute, type DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { SectionHead } from '../../components/SectionHead';
+import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
 import { loadTrackedTasks, saveTrackedTasks } from '../../services/identityStore';
 import { ownEntry } from '../../services/shape';
@@ -130,12 +130,10 @@ export function DriverTaskHomeScreen() {
   const [searching, setSearching] = useState(false);
   const [notFound, setNotFound] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The tracked ids the screen works on; absent until read from the store.
   const tracked = useRef<string[] | null>(null);
   const searchBusy = useRef(false);
-  const pulls = useRef(0);
   // Bumped when a load starts, when a search has put its matches in place and
   // on blur: a load's answer counts only while the number is still the one it
   // took, so it can neither prune an id a search just tracked nor replace the
@@ -186,16 +184,7 @@ export function DriverTaskHomeScreen() {
     }, [load]),
   );
 
-  const onRefresh = async () => {
-    pulls.current += 1;
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      pulls.current -= 1;
-      if (pulls.current === 0) setRefreshing(false);
-    }
-  };
+  const refreshControl = usePullRefresh(load);
 
   const onChangeText = (value: string) => {
     setText(value.toUpperCase());
@@ -255,7 +244,7 @@ export function DriverTaskHomeScreen() {
       style={driverLayout.scroll}
       contentContainerStyle={driverLayout.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={BRAND.navy} colors={[BRAND.navy]} />}
+      refreshControl={refreshControl}
     >
       <View style={driverLayout.card}>
         <View style={styles.searchRow}>
