@@ -14,6 +14,9 @@ import { CheckInPassScreen } from '../screens/driver/CheckInPassScreen';
 import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
 import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
+import { HistoryScreen } from '../screens/driver/HistoryScreen';
+import { PodUploadScreen } from '../screens/driver/PodUploadScreen';
+import { SealCheckScreen } from '../screens/driver/SealCheckScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
@@ -38,6 +41,8 @@ import { ReturnCheckInScreen } from '../screens/outbound/ReturnCheckInScreen';
 import { ReturnOrderResultsScreen } from '../screens/outbound/ReturnOrderResultsScreen';
 import { ReturnOrderSearchScreen } from '../screens/outbound/ReturnOrderSearchScreen';
 import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
+import { OrderHomeScreen } from '../screens/tracking/OrderHomeScreen';
+import { OutboundDetailScreen } from '../screens/tracking/OutboundDetailScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
@@ -373,6 +378,16 @@ export function DriverHomeNavigator() {
         component={bd(CheckInPassScreen)}
         options={{ title: DRIVER_HOME_TITLES.CheckInPass }}
       />
+      <DriverHome.Screen
+        name="PodUpload"
+        component={bd(PodUploadScreen)}
+        options={{ title: DRIVER_HOME_TITLES.PodUpload }}
+      />
+      <DriverHome.Screen
+        name="SealCheck"
+        component={bd(SealCheckScreen)}
+        options={{ title: DRIVER_HOME_TITLES.SealCheck }}
+      />
     </DriverHome.Navigator>
   );
 }
@@ -381,6 +396,12 @@ export function DriverMyNavigator() {
   return (
     <DriverMyStack.Navigator screenOptions={brandStack}>
       <DriverMyStack.Screen name="DriverMy" component={bd(MyScreen)} options={{ title: DRIVER_MY_TITLES.DriverMy }} />
+      <DriverMyStack.Screen name="History" component={bd(HistoryScreen)} options={{ title: DRIVER_MY_TITLES.History }} />
+      <DriverMyStack.Screen
+        name="PodUpload"
+        component={bd(PodUploadScreen)}
+        options={{ title: DRIVER_MY_TITLES.PodUpload }}
+      />
     </DriverMyStack.Navigator>
   );
 }
@@ -439,13 +460,17 @@ export function CustomerTabs() {
   );
 }
 
-// The order-desk home is not built yet; its place holds the placeholder screen.
 export function OrderHomeNavigator() {
   return (
     <OrderHomeStack.Navigator screenOptions={brandStack}>
-      <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
+      <OrderHomeStack.Screen name="OrderHome" component={bd(OrderHomeScreen)} options={ORDER_HEADER} />
       <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
       <OrderHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
+      <OrderHomeStack.Screen
+        name="OrderOutbound"
+        component={bd(OutboundDetailScreen)}
+        options={{ title: TRACKING_TITLES.OrderOutbound }}
+      />
     </OrderHomeStack.Navigator>
   );
 }
