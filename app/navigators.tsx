@@ -28,6 +28,8 @@ import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { CombineEntryScreen } from '../screens/warehouse/CombineEntryScreen';
+import { CombineTaskScreen } from '../screens/warehouse/CombineTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
@@ -158,7 +160,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // placeholder until its screen is built.
 const FLOW_STUBS = [
   'StockCount',
-  'Combine',
   'Repalletize',
   'Orders',
   'ReturnOrderSearch',
@@ -259,6 +260,16 @@ export function HomeStackNavigator() {
         name="SortingSummary"
         component={bd(StubScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
+      />
+      <HomeStack.Screen
+        name="Combine"
+        component={bd(CombineEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Combine }}
+      />
+      <HomeStack.Screen
+        name="CombineTask"
+        component={bd(CombineTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.CombineTask }}
       />
       <HomeStack.Screen
         name="InventoryStub"

@@ -18,8 +18,10 @@ type NumberEntryCardProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** The keyboard's "go". */
+  /** The keyboard's return key. */
   onSubmit: () => void;
+  /** What the return key says: "go" opens a record, "done" adds an entry. */
+  returnKeyType?: 'go' | 'done';
   /** Gets the code exactly as the scanner read it; the box is left as it is. */
   onScanned: (text: string) => void;
   /** While a lookup runs the scanner is not offered: its code would be dropped. */
@@ -35,6 +37,7 @@ export function NumberEntryCard({
   onChangeText,
   placeholder,
   onSubmit,
+  returnKeyType = 'go',
   onScanned,
   busy = false,
   children,
@@ -57,7 +60,7 @@ export function NumberEntryCard({
             accessibilityLabel={placeholder}
             autoCapitalize="characters"
             autoCorrect={false}
-            returnKeyType="go"
+            returnKeyType={returnKeyType}
             onSubmitEditing={onSubmit}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
