@@ -99,14 +99,8 @@ function SpecOption({ spec, selected, onPress }: { spec: string; selected: boole
 /** Puts a combine group together, new or returned for editing, and submits it for review. */
 export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'CombineTask'>) {
   const edit = route.params?.edit;
-  const keys = useRef(0);
-  const newKey = () => {
-    keys.current += 1;
-    return `m${keys.current}`;
-  };
-
   const [members, setMembersState] = useState<Member[]>(() =>
-    (Array.isArray(edit?.members) ? edit.members : []).map((pallet) => ({ key: newKey(), pallet })),
+    (Array.isArray(edit?.members) ? edit.members : []).map((pallet, index) => ({ key: `e${index}`, pallet })),
   );
   const [location, setLocation] = useState(() => textOf(edit?.locationNo));
   const [spec, setSpec] = useState<string | null>(() => textOf(edit?.platType) || null);
@@ -122,7 +116,13 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
   const inputRef = useRef('');
   const addingRef = useRef(false);
   const submittingRef = useRef(false);
+  const added = useRef(0);
   const mounted = useMounted();
+
+  const newKey = () => {
+    added.current += 1;
+    return `a${added.current}`;
+  };
 
   const setInput = (text: string) => {
     inputRef.current = text;
