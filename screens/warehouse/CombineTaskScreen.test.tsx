@@ -68,7 +68,7 @@ const input = () => screen.getByLabelText(INPUT).props.value as string;
 const shownMembers = () => screen.queryAllByText(/^KMLT\w+$/).map((t) => t.props.children as string);
 const searches = () => mock.history.filter((r) => r.url === CANDIDATES).map((r) => r.params);
 const checkedSpecs = () =>
-  ['Standard', '1.5M', '1.8M'].filter((label) => screen.getByLabelText(label).props.accessibilityState?.checked);
+  ['Standard', '1.5M', '1.8M'].filter((name) => screen.queryByRole('radio', { name, checked: true }) !== null);
 const sent = (method: 'post' | 'put') => mock.history.filter((r) => r.method === method).map((r) => [r.url, JSON.parse(r.data as string)]);
 
 async function remove(palletNo: string, at: number) {

@@ -77,7 +77,7 @@ function SpecOption({ spec, selected, onPress }: { spec: string; selected: boole
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={specLabel(spec)}
       onPress={onPress}
       style={[
