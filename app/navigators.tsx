@@ -10,6 +10,8 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
+import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
@@ -26,13 +28,21 @@ import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
+import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { CombineEntryScreen } from '../screens/warehouse/CombineEntryScreen';
 import { CombineTaskScreen } from '../screens/warehouse/CombineTaskScreen';
+import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
+import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
+import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScreen';
+import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
+import { OrdersEntryScreen } from '../screens/warehouse/OrdersEntryScreen';
+import { OrdersTaskScreen } from '../screens/warehouse/OrdersTaskScreen';
 import { textOf } from '../services/shape';
 import { useAuth } from './authContext';
 import {
+  DRIVER_HOME_TITLES,
   DRIVER_MY_TITLES,
   HOME_STACK_TITLES,
   TRACKING_TITLES,
@@ -159,9 +169,6 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // The first route of each flow the home menu opens; each shows the
 // placeholder until its screen is built.
 const FLOW_STUBS = [
-  'StockCount',
-  'Repalletize',
-  'Orders',
   'ReturnOrderSearch',
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
@@ -229,6 +236,22 @@ export function HomeStackNavigator() {
         component={bd(LoadingVerifyScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
       />
+      <HomeStack.Screen
+        name="StockCount"
+        component={bd(StockCountEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCount }}
+      />
+      <HomeStack.Screen
+        name="StockCountTask"
+        component={bd(StockCountTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.StockCountTask }}
+      />
+      <HomeStack.Screen name="Orders" component={bd(OrdersEntryScreen)} options={{ title: HOME_STACK_TITLES.Orders }} />
+      <HomeStack.Screen
+        name="OrdersTask"
+        component={bd(OrdersTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.OrdersTask }}
+      />
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
         name="Scan"
@@ -260,6 +283,16 @@ export function HomeStackNavigator() {
         name="SortingSummary"
         component={bd(StubScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
+      />
+      <HomeStack.Screen
+        name="Repalletize"
+        component={bd(RepalletizeEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Repalletize }}
+      />
+      <HomeStack.Screen
+        name="RepalletizeTask"
+        component={bd(RepalletizeTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.RepalletizeTask }}
       />
       <HomeStack.Screen
         name="Combine"
@@ -303,6 +336,16 @@ export function DriverHomeNavigator() {
   return (
     <DriverHome.Navigator screenOptions={brandStack}>
       <DriverHome.Screen name="DriverTaskHome" component={bd(DriverTaskHomeScreen)} options={DRIVER_HEADER} />
+      <DriverHome.Screen
+        name="DriverTaskDetail"
+        component={bd(DriverTaskDetailScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverTaskDetail }}
+      />
+      <DriverHome.Screen
+        name="DriverCheckInForm"
+        component={bd(DriverCheckInFormScreen)}
+        options={{ title: DRIVER_HOME_TITLES.DriverCheckInForm }}
+      />
     </DriverHome.Navigator>
   );
 }
@@ -346,13 +389,12 @@ const trackingOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.T
 // The detail draws its own bar.
 const detailOptions: NativeStackNavigationOptions = { title: TRACKING_TITLES.TrackingDetail, headerShown: false };
 
-// The customer home is not built yet; its place holds the placeholder screen.
 export function CustomerHomeNavigator() {
   return (
     <CustomerHomeStack.Navigator screenOptions={brandStack}>
       <CustomerHomeStack.Screen
         name="CustomerHome"
-        component={bd(StubScreen)}
+        component={bd(CustomerHomeScreen)}
         options={CUSTOMER_HEADER}
       />
       <CustomerHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />

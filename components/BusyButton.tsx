@@ -6,13 +6,18 @@ import type { IoniconName } from './SectionHead';
 
 type BusyButtonProps = {
   title: string;
+  /** Before the title; without one the title stands alone. */
   icon?: IoniconName;
   onPress: () => void;
   /** Spinner in place of the icon, dimmed, and taps ignored. */
   busy?: boolean;
   /** Dimmed and taps ignored, icon kept: another action is running. */
   disabled?: boolean;
+  /** The title while busy, when it differs. */
+  busyTitle?: string;
   tone?: 'navy' | 'teal' | 'grey';
+  /** Drawn in the tone on white, not filled with it. */
+  outline?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -23,8 +28,19 @@ const TONES = {
 } as const;
 
 /** A full-width button with an icon before its title. */
-export function BusyButton({ title, icon, onPress, busy = false, disabled = false, tone = 'navy', style }: BusyButtonProps) {
+export function BusyButton({
+  title,
+  icon,
+  onPress,
+  busy = false,
+  disabled = false,
+  busyTitle,
+  tone = 'navy',
+  outline = false,
+  style,
+}: BusyButtonProps) {
   const colours = TONES[tone];
+  const ink = outline ? colours.background : colours.text;
   const off = busy || disabled;
   return (
     <Pressable
@@ -35,19 +51,19 @@ export function BusyButton({ title, icon, onPress, busy = false, disabled = fals
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: colours.background },
+        outline ? [styles.outline, { borderColor: colours.background }] : { backgroundColor: colours.background },
         pressed && styles.pressed,
         off && styles.busy,
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colours.text} size="small" testID="busy-spinner" />
+        <ActivityIndicator color={ink} size="small" testID="busy-spinner" />
       ) : icon ? (
-        <Ionicons name={icon} size={20} color={colours.text} />
+        <Ionicons name={icon} size={20} color={ink} />
       ) : null}
-      <Text style={[styles.title, { color: colours.text }]} numberOfLines={1}>
-        {title}
+      <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+        {busy && busyTitle ? busyTitle : title}
       </Text>
     </Pressable>
   );
@@ -62,6 +78,10 @@ const styles = StyleSheet.create({
     height: 50,
     paddingHorizontal: 16,
     borderRadius: 12,
+  },
+  outline: {
+    borderWidth: 1.5,
+    backgroundColor: '#FFFFFF',
   },
   pressed: {
     opacity: 0.85,

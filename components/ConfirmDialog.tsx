@@ -20,6 +20,8 @@ type ConfirmDialogProps = {
   children?: ReactNode;
   /** Side by side, in the order given. */
   buttons: DialogButton[];
+  /** Drawn under the buttons (a lesser action, as a rule). */
+  after?: ReactNode;
   /** The system back action; without it the dialog stays up on back. */
   onDismiss?: () => void;
 };
@@ -34,7 +36,7 @@ const FILL: Record<DialogTone, { box: string; pressed: string; text: string }> =
 const ignoreBack = () => undefined;
 
 /** A centred question or result over the dimmed screen, with its buttons. */
-export function ConfirmDialog({ visible, title, message, children, buttons, onDismiss }: ConfirmDialogProps) {
+export function ConfirmDialog({ visible, title, message, children, buttons, after, onDismiss }: ConfirmDialogProps) {
   return (
     <Modal
       visible={visible}
@@ -63,6 +65,7 @@ export function ConfirmDialog({ visible, title, message, children, buttons, onDi
               );
             })}
           </View>
+          {after}
         </View>
       </View>
     </Modal>

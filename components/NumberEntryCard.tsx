@@ -1,10 +1,11 @@
-// The card of the screens that open a record by its number: a text box for a
-// typed number and a scan icon beside it that opens the scanner.
+// The card of the screens that open a record by its number, or scan one onto
+// it: a text box for a typed number and a scan icon beside it that opens the
+// scanner.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
 import { BRAND, BRAND_CARD } from './brand';
@@ -18,14 +19,18 @@ type NumberEntryCardProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** The keyboard's return key. */
+  /** The keyboard's "go". */
   onSubmit: () => void;
-  /** What the return key says: "go" opens a record, "done" adds an entry. */
-  returnKeyType?: 'go' | 'done';
   /** Gets the code exactly as the scanner read it; the box is left as it is. */
   onScanned: (text: string) => void;
   /** While a lookup runs the scanner is not offered: its code would be dropped. */
   busy?: boolean;
+  /** A spinner in place of the scan icon (while busy). */
+  spinning?: boolean;
+  /** The text box takes no typing. */
+  locked?: boolean;
+  /** The keyboard's return key; "go" unless the card says otherwise. */
+  returnKeyType?: 'go' | 'done';
   /** Drawn under the text box, inside the card (a button, as a rule). */
   children?: ReactNode;
 };
@@ -37,9 +42,11 @@ export function NumberEntryCard({
   onChangeText,
   placeholder,
   onSubmit,
-  returnKeyType = 'go',
   onScanned,
   busy = false,
+  spinning = false,
+  locked = false,
+  returnKeyType = 'go',
   children,
 }: NumberEntryCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
@@ -61,6 +68,7 @@ export function NumberEntryCard({
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType={returnKeyType}
+            editable={!locked}
             onSubmitEditing={onSubmit}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -73,9 +81,13 @@ export function NumberEntryCard({
           disabled={busy}
           onPress={() => navigation.navigate('Scan', { onScanned })}
           hitSlop={6}
-          style={({ pressed }) => [styles.scan, pressed && styles.scanPressed, busy && styles.scanOff]}
+          style={({ pressed }) => [styles.scan, pressed && styles.scanPressed, busy && !spinning && styles.scanOff]}
         >
-          <MaterialCommunityIcons name="barcode-scan" size={26} color={BRAND.navy} />
+          {spinning ? (
+            <ActivityIndicator color={BRAND.navy} accessibilityLabel="Scanning" />
+          ) : (
+            <MaterialCommunityIcons name="barcode-scan" size={26} color={BRAND.navy} />
+          )}
         </Pressable>
       </View>
       {children}

@@ -143,7 +143,11 @@ function parseIsoInstant(text: string): number | null {
   return utc(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000;
 }
 
-function readInstant(time: unknown): number | null {
+/**
+ * A time as a millisecond count: a finite count, or an ISO 8601 text; null
+ * for anything that does not read as an instant.
+ */
+export function readInstant(time: unknown): number | null {
   let ms: number | null = null;
   if (typeof time === 'number') ms = Number.isFinite(time) ? time : null;
   else if (typeof time === 'string') ms = parseIsoInstant(time);
@@ -169,7 +173,11 @@ export function torontoDst(instant: number | Date): boolean {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function fallbackTorontoTime(ms: number): string {
+/**
+ * The fixed rule for Toronto time when the platform cannot format the zone:
+ * UTC−4 in daylight time, else UTC−5, written YYYY-MM-DD HH:mm.
+ */
+export function fallbackTorontoTime(ms: number): string {
   const shifted = new Date(ms + (torontoDst(ms) ? -4 : -5) * HOUR_MS);
   return (
     `${shifted.getUTCFullYear()}-${pad2(shifted.getUTCMonth() + 1)}-${pad2(shifted.getUTCDate())} ` +
@@ -212,14 +220,19 @@ function zoneTorontoTime(ms: number): string | null {
   }
 }
 
+/** An instant in the America/Toronto zone as YYYY-MM-DD HH:mm: the zone formatter, else the fixed rule. */
+export function torontoText(ms: number): string {
+  const zoned = zoneTorontoTime(ms);
+  if (zoned !== null && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(zoned)) return zoned;
+  return fallbackTorontoTime(ms);
+}
+
 /** The time in the America/Toronto zone as YYYY-MM-DD HH:mm. */
 export function fmtTorontoTime(time: unknown): string {
   if (time === null || time === undefined || time === '' || time === 0) return PLACEHOLDER;
   const ms = readInstant(time);
   if (ms === null) return PLACEHOLDER;
-  const zoned = zoneTorontoTime(ms);
-  if (zoned !== null && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(zoned)) return zoned;
-  return fallbackTorontoTime(ms);
+  return torontoText(ms);
 }
 
 // ---- Device-zone times ----

@@ -202,6 +202,12 @@ test('planned failures answer the next calls only, and account records can be ch
   }
   expect((await accountRequest(request, 'staff', token)).status()).toBe(200);
 
+  // With a skip, the first matching call passes and the next one fails.
+  await failNext(request, { path: `${WMS}/auth/me`, status: 503, skip: 1 });
+  expect((await accountRequest(request, 'staff', token)).status()).toBe(200);
+  expect((await accountRequest(request, 'staff', token)).status()).toBe(503);
+  expect((await accountRequest(request, 'staff', token)).status()).toBe(200);
+
   await failNext(request, { path: `${WMS}/auth/me`, abort: true });
   await expect(accountRequest(request, 'staff', token)).rejects.toThrow();
 

@@ -104,6 +104,8 @@ export type PlannedFailure = {
   delayMs?: number;
   abort?: boolean;
   times?: number;
+  /** Matching requests that pass untouched first (1: the second one fails). */
+  skip?: number;
 };
 
 /** Makes the next matching requests fail, wait or lose their connection. */

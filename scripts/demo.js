@@ -23,7 +23,8 @@ try {
 
 const server = spawn(
   path.join(root, 'node_modules', '.bin', 'tsx'),
-  [path.join(root, 'e2e', 'server', 'main.ts'), '--port', String(port), '--host', host, '--web', webRoot, '--banner'],
+  // A demo user anywhere counts as at every warehouse, so a check-in can be walked through.
+  [path.join(root, 'e2e', 'server', 'main.ts'), '--port', String(port), '--host', host, '--web', webRoot, '--banner', '--nearby-all'],
   { cwd: root, stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -96,6 +96,11 @@ describe('client API calls', () => {
     }
   });
 
+  it('leaves out list elements that are not records', async () => {
+    mock.onGet('/client/announcements').reply(...ok([null, 'x', announcements[0], [announcements[1]], 7, announcements[1]]));
+    await expect(listAnnouncements()).resolves.toEqual(announcements);
+  });
+
   it.each([
     ['search', () => customerSearchTracking('X', 'so')],
     ['dashboard', getDashboard],

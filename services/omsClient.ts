@@ -4,7 +4,7 @@ import type { CustomerUser } from './accountTypes';
 import { omsClient } from './clients';
 import { unwrap, unwrapList } from './envelope';
 import type { PushTokenRegistration } from './push';
-import { recordOf } from './shape';
+import { recordOf, recordsOf } from './shape';
 import { setTokens } from './tokenStore';
 import { searchOrderServiceTracking, type TrackingRecord, type TrackingSearchType } from './tracking';
 
@@ -69,7 +69,8 @@ export async function getDashboard(): Promise<CustomerDashboard> {
 
 export async function listAnnouncements(): Promise<Announcement[]> {
   const response = await omsClient.get('/client/announcements');
-  return unwrapList<Announcement>(response.data);
+  // An element that is not a record is no announcement.
+  return recordsOf<Announcement>(await unwrapList(response.data));
 }
 
 /** Marks an announcement read. The answer is not read: only an HTTP or transport failure fails. */

@@ -21,3 +21,6 @@ export const WMS_ORIGIN = originOf(API_URL);
 
 /** The push project identifier used when the app configuration gives none. */
 export const PUSH_PROJECT_ID_FALLBACK = '8b5a7117-7613-472f-b9e0-947620ac2b57';
+
+/** The public map site whose search page opens an address when no map app takes a "geo:" link. */
+export const MAP_SEARCH_SITE = 'https://www.google.com';

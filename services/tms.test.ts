@@ -135,13 +135,15 @@ describe('transport service calls', () => {
     ['recent check-ins', recentCheckins, 'get'],
     ['deliveries', myDeliveries, 'get'],
     ['history', driverHistory, 'get'],
-  ])('%s: the list, or an empty list when data is not one', async (_case, call, method) => {
+  ])('%s: the list without entries that are not records, or an empty list when data is not one', async (_case, call, method) => {
     const list = [{ id: 'a' }, { id: 'b' }];
     const answer = method === 'get' ? mock.onGet() : mock.onPost();
     answer.replyOnce(...ok(list));
     for (const data of [null, undefined, { items: list }, 'x']) answer.replyOnce(...ok(data));
     await expect(call()).resolves.toEqual(list);
     for (let i = 0; i < 4; i += 1) await expect(call()).resolves.toEqual([]);
+    answer.replyOnce(...ok([null, 'CIN-1', 7, [{ id: 'x' }], { id: 'a' }, true, { id: 'b' }]));
+    await expect(call()).resolves.toEqual(list);
   });
 
   describe('the task list', () => {

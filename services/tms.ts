@@ -6,7 +6,7 @@ import { tmsClient } from './clients';
 import { unwrap, unwrapList } from './envelope';
 import { RequestFailure } from './failure';
 import type { PushTokenRegistration } from './push';
-import { isRecord, listOf, recordOf } from './shape';
+import { isRecord, listOf, recordOf, recordsOf } from './shape';
 import { setTokens } from './tokenStore';
 import { postMultipart, uploadPartOf } from './uploadPart';
 
@@ -288,13 +288,15 @@ export async function markPickedUp(taskNo: string, fix: Position): Promise<Picke
   return unwrap<PickedUpResult>(response.data);
 }
 
+// The lists below leave out entries that are not records.
+
 export async function nearbyWarehouses(fix: Position): Promise<NearbyWarehouse[]> {
   const response = await tmsClient.post('/driver/geo/nearby', {
     lat: fix.lat,
     lng: fix.lng,
     accuracy: fix.accuracy ?? null,
   });
-  return unwrapList<NearbyWarehouse>(response.data);
+  return recordsOf<NearbyWarehouse>(await unwrap(response.data));
 }
 
 export async function lookupTask(warehouseNo: string, type: CheckinType, query: string): Promise<TaskLookupResult> {
@@ -304,7 +306,7 @@ export async function lookupTask(warehouseNo: string, type: CheckinType, query: 
 
 export async function recentCheckins(): Promise<DriverCheckin[]> {
   const response = await tmsClient.get('/driver/checkins');
-  return unwrapList<DriverCheckin>(response.data);
+  return recordsOf<DriverCheckin>(await unwrap(response.data));
 }
 
 export async function getCheckin(checkinNo: string): Promise<DriverCheckin> {
@@ -319,12 +321,12 @@ export async function submitCheckin(body: DriverCheckinRequest): Promise<DriverC
 
 export async function myDeliveries(): Promise<DriverDelivery[]> {
   const response = await tmsClient.get('/driver/deliveries');
-  return unwrapList<DriverDelivery>(response.data);
+  return recordsOf<DriverDelivery>(await unwrap(response.data));
 }
 
 export async function driverHistory(): Promise<DriverDelivery[]> {
   const response = await tmsClient.get('/driver/history');
-  return unwrapList<DriverDelivery>(response.data);
+  return recordsOf<DriverDelivery>(await unwrap(response.data));
 }
 
 export async function submitPod(checkinNo: string, photos: readonly PhotoId[], location: LocationFix): Promise<unknown> {

@@ -8,9 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { registerBms, BMS_PREFIX } from './bms';
-import { bearerOf } from './http';
+import { bearerOf, readUpload } from './http';
 import { registerOms, OMS_PREFIX } from './oms';
-import { FakeState, type ReceivedRequest } from './state';
+import { FakeState, type Fault, type ReceivedRequest } from './state';
 import { registerTestControl, TEST_PREFIX } from './testControl';
 import { registerTms, TMS_PREFIX } from './tms';
 import { registerWms, WMS_ORIGIN_PATH, WMS_PREFIX } from './wms';
@@ -20,6 +20,8 @@ export const SERVICE_PREFIXES = [WMS_PREFIX, TMS_PREFIX, OMS_PREFIX, BMS_PREFIX]
 declare module 'fastify' {
   interface FastifyRequest {
     authOnArrival: ReceivedRequest['auth'];
+    /** A planned answer held until the upload's parts are read. */
+    plannedFault: Fault | null;
   }
 }
 
@@ -41,6 +43,8 @@ export type ServerOptions = {
   state?: FakeState;
   /** Folder of the web export; without one only the services and controls are served. */
   webRoot?: string;
+  /** Every warehouse counts as near the driver, wherever the driver is (the demo). */
+  nearbyAll?: boolean;
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; state: FakeState }> {
@@ -54,6 +58,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   await app.register(fastifyMultipart, { limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
 
   app.decorateRequest('authOnArrival', null);
+  app.decorateRequest('plannedFault', null);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!isServiceCall(req)) return;
@@ -74,7 +79,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       req.raw.socket.destroy();
       return reply;
     }
-    if (fault.status !== undefined) return reply.code(fault.status).send(fault.body ?? { detail: 'Planned failure' });
+    if (fault.status === undefined) return;
+    // An upload refused this way still shows on record with its parts.
+    if ((header(req, 'content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+      req.plannedFault = fault;
+      return;
+    }
+    return reply.code(fault.status).send(fault.body ?? { detail: 'Planned failure' });
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const fault = req.plannedFault;
+    if (!fault || fault.status === undefined) return;
+    await readUpload(req);
+    return reply.code(fault.status).send(fault.body ?? { detail: 'Planned failure' });
   });
 
   function record(req: FastifyRequest, status: number): void {
@@ -100,7 +118,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   });
 
   registerWms(app, state);
-  registerTms(app, state);
+  registerTms(app, state, { nearbyAll: options.nearbyAll });
   registerOms(app, state);
   registerBms(app, state);
   registerTestControl(app, state);

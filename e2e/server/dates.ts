@@ -20,3 +20,18 @@ export function timeFromToday(days: number, hhmm: string): string {
 export function isoFromNow(minutes = 0): string {
   return new Date(Date.now() + minutes * 60_000).toISOString();
 }
+
+/**
+ * The local time `minutes` from now, moved back to the half hour, as
+ * YYYY-MM-DDTHH:mm:ss without a zone (how appointment windows are sent).
+ */
+export function localTimeFromNow(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60_000);
+  d.setMinutes(d.getMinutes() < 30 ? 0 : 30, 0, 0);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+/** The local date `days` from today as YYMMDD, as document numbers carry it. */
+export function compactDay(days = 0): string {
+  return dayFromToday(days).slice(2).replace(/-/g, '');
+}

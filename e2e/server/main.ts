@@ -1,7 +1,9 @@
-// Starts the fake services: tsx e2e/server/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--banner]
+// Starts the fake services: tsx e2e/server/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--banner] [--nearby-all]
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
+import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
+import { STOCK_COUNT_DEMO_LINES } from './wms/stockCountSeed';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -13,7 +15,8 @@ async function main(): Promise<void> {
   const host = option('host') ?? '127.0.0.1';
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port: ${option('port')}`);
 
-  const { app } = await buildServer({ webRoot: option('web') });
+  const nearbyAll = process.argv.includes('--nearby-all');
+  const { app } = await buildServer({ webRoot: option('web'), nearbyAll });
   await app.listen({ port, host });
 
   if (process.argv.includes('--banner')) {
@@ -26,8 +29,13 @@ async function main(): Promise<void> {
         const { label, username, password } = DEMO_ACCOUNTS[i];
         return `  ${label.padEnd(18)} ${username} / ${password}`;
       }),
+      ...(nearbyAll ? ['', 'A driver counts as at every warehouse, wherever the browser says it is.'] : []),
       '',
       ...OUTBOUND_DEMO_LINES,
+      '',
+      ...INSTRUCTION_DEMO_LINES,
+      '',
+      ...STOCK_COUNT_DEMO_LINES,
       '',
       'Press Ctrl+C to stop.',
       '',

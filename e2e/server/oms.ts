@@ -5,6 +5,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fieldsOf, httpFail, isJson, requireAccount } from './http';
+import { registerAnnouncements } from './oms/announcements';
+import { registerCustomerDashboard } from './oms/dashboard';
 import { registerMedia } from './oms/media';
 import { registerOmsTracking } from './oms/tracking';
 import { pushReleaseRoute, pushTokenRoutes } from './push';
@@ -43,6 +45,8 @@ export function registerOms(app: FastifyInstance, state: FakeState): void {
       pushReleaseRoute(oms, state, '/mobile/push-token/release', 'oms');
       registerMedia(oms);
       registerOmsTracking(oms, state);
+      registerAnnouncements(oms, state);
+      registerCustomerDashboard(oms, state);
     },
     { prefix: OMS_PREFIX },
   );

@@ -123,6 +123,8 @@ export type Fault = {
   delayMs?: number;
   abort?: boolean;
   times: number;
+  /** Matching requests let through before the fault applies. */
+  skip: number;
 };
 
 const MAX_RECEIVED = 1000;
@@ -236,6 +238,10 @@ export class FakeState {
   takeFault(method: string, path: string): Fault | undefined {
     const fault = this.faults.find((f) => f.path === path && (f.method === undefined || f.method.toUpperCase() === method));
     if (!fault) return undefined;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     fault.times -= 1;
     if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
     return fault;

@@ -64,9 +64,10 @@ export function registerTestControl(app: FastifyInstance, state: FakeState): voi
       }));
 
       // The next `times` requests to `path` (full path without query) answer `status`
-      // with `body`, wait `delayMs` first, or lose their connection (`abort`).
+      // with `body`, wait `delayMs` first, or lose their connection (`abort`); the
+      // first `skip` of them pass untouched.
       t.post('/fail', async (req, reply) => {
-        const { method, path, status, body, delayMs, abort, times = 1 } = fieldsOf(req);
+        const { method, path, status, body, delayMs, abort, times = 1, skip = 0 } = fieldsOf(req);
         if (typeof path !== 'string' || !path.startsWith('/')) return reply.code(400).send({ detail: 'path is required' });
         if (status === undefined && delayMs === undefined && abort !== true) {
           return reply.code(400).send({ detail: 'give a status, a delayMs or abort' });
@@ -79,6 +80,7 @@ export function registerTestControl(app: FastifyInstance, state: FakeState): voi
           delayMs: typeof delayMs === 'number' ? delayMs : undefined,
           abort: abort === true,
           times: typeof times === 'number' && times > 0 ? times : 1,
+          skip: typeof skip === 'number' && skip > 0 ? skip : 0,
         });
         return { ok: true };
       });

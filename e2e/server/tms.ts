@@ -1,15 +1,27 @@
-// Transport service (driver): sign-in, account, push tokens and the driver's
-// tasks. Every answer is an envelope.
+// Transport service (driver): sign-in, account, push tokens, the driver's
+// tasks and the check-in road. Every answer is an envelope.
 import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isJson, ok, requireAccount } from './http';
 import { pushReleaseRoute, pushTokenRoutes } from './push';
 import type { FakeState } from './state';
+import { registerCheckins } from './tms/checkins';
+import { registerDeliveries } from './tms/deliveries';
+import { registerLookup } from './tms/lookup';
+import { registerNearby } from './tms/nearby';
+import { registerDriverPhotos } from './tms/photos';
+import { registerPickup } from './tms/pickup';
 import { registerTasks } from './tms/tasks';
 
 export const TMS_PREFIX = '/tms/api';
 
-export function registerTms(app: FastifyInstance, state: FakeState): void {
+export type TmsOptions = {
+  /** Every warehouse counts as near the driver (the demo), not only the one whose area holds the position. */
+  nearbyAll?: boolean;
+};
+
+export function registerTms(app: FastifyInstance, state: FakeState, options: TmsOptions = {}): void {
+  const nearby = { all: options.nearbyAll === true };
   app.register(
     async (tms) => {
       const driver = requireAccount(state, 'driver', 'envelope');
@@ -28,6 +40,12 @@ export function registerTms(app: FastifyInstance, state: FakeState): void {
       pushReleaseRoute(tms, state, '/driver/push-token/release', 'tms');
 
       registerTasks(tms, state);
+      registerPickup(tms, state);
+      registerNearby(tms, state, nearby);
+      registerLookup(tms, state);
+      registerDriverPhotos(tms, state);
+      registerCheckins(tms, state, nearby);
+      registerDeliveries(tms, state);
     },
     { prefix: TMS_PREFIX },
   );

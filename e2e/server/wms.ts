@@ -9,9 +9,12 @@ import { registerCombine } from './wms/combine';
 import { registerDocks } from './wms/docks';
 import { registerTransfers } from './wms/transfers';
 import { registerForecasts } from './wms/forecasts';
+import { registerInstructions } from './wms/instructions';
 import { registerLocations } from './wms/locations';
 import { registerSorting } from './wms/sorting';
 import { registerOutbound } from './wms/outbound';
+import { registerStockCount } from './wms/stockCount';
+import { registerRepalletize } from './wms/repalletize';
 
 /** The service's origin path; stored files are served under it, beside "/api". */
 export const WMS_ORIGIN_PATH = '/wms';
@@ -89,6 +92,9 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerSorting(wms, state, staff);
       registerLocations(wms, state, staff);
       registerOutbound(wms, state);
+      registerStockCount(wms, state);
+      registerRepalletize(wms, state, staff);
+      registerInstructions(wms, state);
       registerCombine(wms, state, staff);
     },
     { prefix: WMS_PREFIX },

@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   Keyboard,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,8 +16,9 @@ import {
 } from 'react-native';
 
 import { hasRoute, type DriverHomeParamList } from '../../app/routes';
-import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BRAND } from '../../components/brand';
 import { SectionHead } from '../../components/SectionHead';
+import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
 import { loadTrackedTasks, saveTrackedTasks } from '../../services/identityStore';
 import { ownEntry } from '../../services/shape';
@@ -26,6 +26,7 @@ import { listCarrierTasks, type CarrierTask } from '../../services/tms';
 import { KindPill, LiftRow, TickerList, tickerStyles } from '../tracking/NoticeTicker';
 import { orderTypeTag, TAG_COLORS } from '../tracking/tracking';
 import { Tag } from '../tracking/trackingWidgets';
+import { driverLayout } from './driverWidgets';
 
 export const TASK_KIND: Readonly<Record<string, { text: string; color: string }>> = {
   deliver: { text: 'Drop-off', color: BRAND.teal },
@@ -131,12 +132,10 @@ export function DriverTaskHomeScreen() {
   const [searching, setSearching] = useState(false);
   const [notFound, setNotFound] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The tracked ids the screen works on; absent until read from the store.
   const tracked = useRef<string[] | null>(null);
   const searchBusy = useRef(false);
-  const pulls = useRef(0);
   // Bumped when a load starts, when a search has put its matches in place and
   // on blur: a load's answer counts only while the number is still the one it
   // took, so it can neither prune an id a search just tracked nor replace the
@@ -187,16 +186,7 @@ export function DriverTaskHomeScreen() {
     }, [load]),
   );
 
-  const onRefresh = async () => {
-    pulls.current += 1;
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      pulls.current -= 1;
-      if (pulls.current === 0) setRefreshing(false);
-    }
-  };
+  const refreshControl = usePullRefresh(load);
 
   const onChangeText = (value: string) => {
     setText(value.toUpperCase());
@@ -253,12 +243,12 @@ export function DriverTaskHomeScreen() {
   return (
     <ScrollView
       testID="task-home"
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
+      style={driverLayout.scroll}
+      contentContainerStyle={driverLayout.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={BRAND.navy} colors={[BRAND.navy]} />}
+      refreshControl={refreshControl}
     >
-      <View style={styles.card}>
+      <View style={driverLayout.card}>
         <View style={styles.searchRow}>
           <View style={styles.inputBox}>
             <Ionicons name="search" size={18} color={BRAND.muted} />
@@ -302,7 +292,7 @@ export function DriverTaskHomeScreen() {
         {notFound ? <Text style={styles.notFound}>{NO_MATCH}</Text> : null}
       </View>
 
-      <View style={styles.card}>
+      <View style={driverLayout.card}>
         <SectionHead icon="notifications-outline" title="Task" />
         {tasks !== null ? (
           <TickerList
@@ -317,17 +307,6 @@ export function DriverTaskHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    padding: 16,
-    gap: 12,
-  },
-  card: {
-    ...BRAND_CARD,
-    padding: 14,
-  },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND } from '../../components/brand';
+import { BRAND, BRAND_CARD } from '../../components/brand';
 import { Tips } from '../../components/Tips';
 import { textOf } from '../../services/shape';
 import type { DriverCheckin } from '../../services/tms';
@@ -132,6 +132,38 @@ export function PhotoGroup({ title, rule, photos, onAdd, onRemove, onRetry }: Ph
   );
 }
 
+/** The frame of the driver screens: a scrolling column of cards over a bar of footer buttons. */
+export const driverLayout = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    padding: 16,
+    gap: 12,
+  },
+  card: {
+    ...BRAND_CARD,
+    padding: 14,
+  },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 16,
+    gap: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: BRAND.line,
+    backgroundColor: BRAND.card,
+  },
+});
+
+/** A failure or form check, in red above the button it belongs to. */
+export function ErrorText({ children }: { children: string }) {
+  return children === '' ? null : <Text style={styles.error}>{children}</Text>;
+}
+
 const THUMB = 72;
 
 const styles = StyleSheet.create({
@@ -220,5 +252,10 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.7,
+  },
+  error: {
+    color: BRAND.danger,
+    fontSize: 13,
+    lineHeight: 18,
   },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
@@ -10,6 +10,7 @@ import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyl
 import { fmtGbDateTime, PLACEHOLDER } from '../../components/format';
 import { FIELD } from '../../components/fieldStyle';
 import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
+import { PhotoThumb } from '../../components/PhotoThumb';
 import { ResultModal } from '../../components/ResultModal';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
@@ -324,19 +325,15 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
                   {photos.length > 0 ? (
                     <View style={styles.thumbs}>
                       {photos.map((photo, index) => (
-                        <View key={photo.key} style={styles.thumb}>
-                          <Image source={{ uri: photo.uri }} style={styles.thumbImage} testID="photo-thumb" />
-                          <Pressable
-                            accessibilityRole="button"
-                            accessibilityLabel={`Remove photo ${index + 1}`}
-                            disabled={submitting}
-                            hitSlop={6}
-                            onPress={() => removePhoto(photo.key)}
-                            style={styles.remove}
-                          >
-                            <Ionicons name="close" size={14} color="#FFFFFF" />
-                          </Pressable>
-                        </View>
+                        <PhotoThumb
+                          key={photo.key}
+                          uri={photo.uri}
+                          size={76}
+                          testID="photo-thumb"
+                          crossLabel={`Remove photo ${index + 1}`}
+                          crossDisabled={submitting}
+                          onCross={() => removePhoto(photo.key)}
+                        />
                       ))}
                     </View>
                   ) : null}
@@ -544,27 +541,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: 10,
-  },
-  thumb: {
-    width: 76,
-    height: 76,
-  },
-  thumbImage: {
-    width: 76,
-    height: 76,
-    borderRadius: 10,
-    backgroundColor: BRAND.mist,
-  },
-  remove: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BRAND.danger,
   },
   button: {
     ...BUTTON,

@@ -14,8 +14,12 @@ type RecommendedLocationsProps = {
 
 const sameLocation = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-/** The storage locations kept for the destination, as chips that fill the location input. */
-export function RecommendedLocations({ destination, selected, onPick }: RecommendedLocationsProps) {
+/**
+ * The numbers of the storage locations kept for the destination, in the order
+ * the service sent them. Screens whose inputs share one destination call it
+ * once and draw `LocationChips` under each input.
+ */
+export function useRecommendedLocations(destination?: string | null): string[] {
   // The answer is kept with the destination it was asked for: chips of another
   // destination are never shown, so a quick tap cannot file a pallet there.
   const [found, setFound] = useState<{ destination: string; locations: string[] } | null>(null);
@@ -39,11 +43,20 @@ export function RecommendedLocations({ destination, selected, onPick }: Recommen
     };
   }, [asked]);
 
-  const locations = found !== null && found.destination === asked ? found.locations : [];
+  return found !== null && found.destination === asked ? found.locations : [];
+}
+
+type LocationChipsProps = RecommendedLocationsProps & {
+  /** What `useRecommendedLocations` gave for `destination`. */
+  locations: readonly string[];
+};
+
+/** The recommended locations as chips that fill the location input; nothing when there are none. */
+export function LocationChips({ destination, locations, selected, onPick }: LocationChipsProps) {
   if (locations.length === 0) return null;
   return (
     <View style={styles.box}>
-      <Text style={styles.caption}>{`Recommended for ${asked}:`}</Text>
+      <Text style={styles.caption}>{`Recommended for ${destination ?? ''}:`}</Text>
       <View style={styles.chips}>
         {locations.map((locationNo, index) => {
           const on = typeof selected === 'string' && sameLocation(selected, locationNo);
@@ -62,6 +75,12 @@ export function RecommendedLocations({ destination, selected, onPick }: Recommen
       </View>
     </View>
   );
+}
+
+/** The storage locations kept for the destination, as chips that fill the location input. */
+export function RecommendedLocations({ destination, selected, onPick }: RecommendedLocationsProps) {
+  const locations = useRecommendedLocations(destination);
+  return <LocationChips destination={destination} locations={locations} selected={selected} onPick={onPick} />;
 }
 
 const styles = StyleSheet.create({

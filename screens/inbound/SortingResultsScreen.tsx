@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { fmtCount } from '../../components/format';
+import { LabelBadge } from '../../components/LabelBadge';
 import { useMounted } from '../../components/useMounted';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
@@ -150,9 +151,7 @@ function TaskRow({ item, opening, disabled, onPress }: TaskRowProps) {
         </Text>
       </View>
       <View style={styles.rowEnd}>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
-        </View>
+        <LabelBadge look={badge} />
         {opening ? <ActivityIndicator size="small" color={BRAND.navy} testID="sorting-row-opening" /> : null}
       </View>
     </Pressable>
@@ -207,14 +206,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-  },
-  badge: {
-    paddingVertical: 3,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-  },
-  badgeText: {
-    fontSize: 12,
-    fontWeight: '700',
   },
 });

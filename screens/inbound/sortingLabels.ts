@@ -1,7 +1,8 @@
 // How the sorting screens name a task's state and its sort method.
+import type { BadgeLook } from '../../components/LabelBadge';
 import type { PickComplete } from './sorting';
 
-export type StatusBadge = { label: string; color: string; background: string };
+export type StatusBadge = BadgeLook;
 
 /** The badge of a task row: submitted, sorting, pending, or the code itself. */
 export function statusInfo(status: string, isPickComplete: PickComplete): StatusBadge {

@@ -164,7 +164,7 @@ export function TodoWheel({ items }: { items: readonly TodoItem[] }) {
   const shown = Math.min(current, count - 1);
 
   return (
-    <View style={styles.wheel} onLayout={onLayout}>
+    <View testID="todo-wheel-frame" style={styles.wheel} onLayout={onLayout}>
       {width > 0 && (
         <Animated.ScrollView
           ref={scrollRef}

@@ -140,6 +140,7 @@ describe('instructionStatusLabel', () => {
     ['revoked', 'Revoked'],
     ['paused', 'paused'],
     ['Done', 'Done'],
+    ['constructor', 'constructor'],
     ['', ''],
     [null, ''],
     [undefined, ''],

@@ -4,7 +4,7 @@ import { apiClient } from '../../services/clients';
 import { unwrap } from '../../services/envelope';
 import { RequestFailure } from '../../services/failure';
 import { appendPhoto, type WarehousePhoto } from '../../services/photos';
-import { isId, isRecord, listOf, recordOf } from '../../services/shape';
+import { isId, isRecord, listOf, ownEntry, recordOf } from '../../services/shape';
 import { postMultipart } from '../../services/uploadPart';
 
 const BASE = '/ordermanager/complex-instruction';
@@ -49,7 +49,8 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 /** Any other status shows as it is; none gives the empty text. */
 export function instructionStatusLabel(status: string | null | undefined): string {
   if (typeof status !== 'string') return '';
-  return STATUS_LABELS[status] ?? status;
+  // Own entries only: a status such as "constructor" is shown as it is.
+  return ownEntry(STATUS_LABELS, status) ?? status;
 }
 
 // ── Reading answers ──
@@ -65,6 +66,13 @@ function photoPath(id: InstructionId): string {
   return `${BASE}/${encodeURIComponent(String(id))}/photos`;
 }
 
+/** The stored photos of a list that can be drawn and deleted; anything but a list has none. */
+export function storedPhotosOf(value: unknown): WarehousePhoto[] {
+  return listOf(value)
+    .map(photoOf)
+    .filter((photo): photo is WarehousePhoto => photo !== null);
+}
+
 // ── Calls ──
 
 /** An answer without an instruction that has an `id` fails with no message of its own. */
@@ -74,9 +82,7 @@ export async function findInstructionByCode(code: string): Promise<InstructionDe
   if (!isRecord(instruction) || !isId(instruction.id)) throw new RequestFailure('');
   return {
     instruction: instruction as Instruction,
-    photos: listOf(photos)
-      .map(photoOf)
-      .filter((photo): photo is WarehousePhoto => photo !== null),
+    photos: storedPhotosOf(photos),
   };
 }
 

@@ -5,12 +5,14 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { httpFail } from '../http';
-import { POD_FILES, type StoredMedia } from './mediaFiles';
+import { ANNOUNCEMENT_IMAGES, POD_FILES, type StoredMedia } from './mediaFiles';
 
 const FIXTURES = path.join(__dirname, '..', '..', 'fixtures', 'media');
 const PREFIX = '/api/media/file/';
 
-const stored = new Map<string, StoredMedia>(Object.values(POD_FILES).map((f) => [f.url.slice(PREFIX.length), f]));
+const stored = new Map<string, StoredMedia>(
+  [...Object.values(POD_FILES), ...Object.values(ANNOUNCEMENT_IMAGES)].map((f) => [f.url.slice(PREFIX.length), f]),
+);
 
 export function registerMedia(scope: FastifyInstance): void {
   scope.get('/media/file/*', { config: { open: true } }, async (req, reply) => {

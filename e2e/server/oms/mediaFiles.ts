@@ -12,3 +12,8 @@ export const POD_FILES = {
   receiptPdf: { url: '/api/media/file/20432/delivery-receipt.pdf', name: '签收单.pdf', fixture: 'pod-receipt.pdf', type: 'application/pdf' },
 } satisfies Record<string, StoredMedia>;
 
+
+/** Pictures that announcement bodies show, named by their `src`. */
+export const ANNOUNCEMENT_IMAGES = {
+  bramptonSite: { url: '/api/media/file/30102/brampton-site.png', name: 'brampton-site.png', fixture: 'brampton-site.png', type: 'image/png' },
+} satisfies Record<string, StoredMedia>;

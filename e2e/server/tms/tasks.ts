@@ -13,7 +13,7 @@ export function tasksOf(state: FakeState): StoredTask[] {
 
 const normal = (no: string) => no.toUpperCase().replace(/[\s-]/g, '');
 
-function driverOf(account: Account): { carrier: string; driverId: unknown } {
+export function driverOf(account: Account): { carrier: string; driverId: unknown } {
   const record = account.record as { provider_name?: unknown; driver?: { id?: unknown } | null };
   return { carrier: typeof record.provider_name === 'string' ? record.provider_name : '', driverId: record.driver?.id };
 }
