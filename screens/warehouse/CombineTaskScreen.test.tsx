@@ -534,6 +534,7 @@ describe('submit', () => {
     await settle();
     expect(screen.getByLabelText('Resubmit Combine').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(screen.getByTestId('busy-spinner')).toBeTruthy();
+    expect(screen.getByLabelText('Scan barcode').props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => later.resolve(ok(null)));
     await settle();
     expect(sent('put')).toHaveLength(1);

@@ -247,7 +247,8 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
         returnKeyType="done"
         onSubmit={() => void addByCode()}
         onScanned={(text) => void addByCode(text)}
-        busy={adding}
+        // A scan screen open when the submission's "OK" goes back would be the one closed.
+        busy={adding || submitting}
       >
         <BusyButton title="Add" icon="add" busy={adding} onPress={() => void addByCode()} />
       </NumberEntryCard>
