@@ -147,7 +147,7 @@ it('a re-render of the navigators keeps the screens mounted, with their state', 
 it('the staff home opens a flow that is not built yet on the placeholder', async () => {
   await show(auth('signedIn', 'staff', { user: { full_name: 'Dana', is_superuser: true } }));
   expect(screen.getByText('Warehouse Handler')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Combine' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Returning' }));
   await act(async () => undefined);
   expect(screen.getByText('Coming soon')).toBeTruthy();
 });
