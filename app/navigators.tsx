@@ -27,6 +27,7 @@ import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
 import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
+import { LoadingTaskScreen } from '../screens/outbound/LoadingTaskScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
@@ -173,7 +174,7 @@ const FLOW_STUBS = [
 ] as const satisfies readonly (keyof HomeStackParamList)[];
 
 // Screens inside built flows whose own screens come later.
-const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn', 'LoadingTask'] as const satisfies readonly (keyof HomeStackParamList)[];
+const INNER_STUBS = ['PalletCheckIn', 'ReturnCheckIn'] as const satisfies readonly (keyof HomeStackParamList)[];
 
 export function HomeStackNavigator() {
   return (
@@ -235,6 +236,11 @@ export function HomeStackNavigator() {
         name="LoadingVerify"
         component={bd(LoadingVerifyScreen)}
         options={{ title: HOME_STACK_TITLES.LoadingVerify }}
+      />
+      <HomeStack.Screen
+        name="LoadingTask"
+        component={bd(LoadingTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.LoadingTask }}
       />
       <HomeStack.Screen
         name="StockCount"

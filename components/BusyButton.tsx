@@ -13,6 +13,8 @@ type BusyButtonProps = {
   busy?: boolean;
   /** Dimmed and taps ignored, icon kept: another action is running. */
   disabled?: boolean;
+  /** Dimmed as while busy, but taps still arrive (the caller says why nothing happens). */
+  dimmed?: boolean;
   /** The title while busy, when it differs. */
   busyTitle?: string;
   tone?: 'navy' | 'teal' | 'grey';
@@ -34,6 +36,7 @@ export function BusyButton({
   onPress,
   busy = false,
   disabled = false,
+  dimmed = false,
   busyTitle,
   tone = 'navy',
   outline = false,
@@ -53,7 +56,7 @@ export function BusyButton({
         styles.button,
         outline ? [styles.outline, { borderColor: colours.background }] : { backgroundColor: colours.background },
         pressed && styles.pressed,
-        off && styles.busy,
+        (off || dimmed) && styles.busy,
         style,
       ]}
     >

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
 import { BRAND, BRAND_CARD } from './brand';
@@ -95,17 +95,13 @@ export function NumberEntryCard({
   );
 }
 
+/** The look of this card and its label, for the cards drawn beside it. */
+export const ENTRY_CARD: ViewStyle = { ...BRAND_CARD, gap: 12, padding: 16 };
+export const ENTRY_LABEL: TextStyle = { fontSize: 15, fontWeight: '700', color: BRAND.ink };
+
 const styles = StyleSheet.create({
-  card: {
-    ...BRAND_CARD,
-    gap: 12,
-    padding: 16,
-  },
-  label: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: BRAND.ink,
-  },
+  card: ENTRY_CARD,
+  label: ENTRY_LABEL,
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BRAND } from './brand';
@@ -14,14 +15,26 @@ type PhotoThumbProps = {
   crossLabel?: string;
   crossDisabled?: boolean;
   onCross?: () => void;
+  /** Drawn over the photo, under the cross (a veil or a mark). */
+  children?: ReactNode;
 };
 
 /** A square photo thumbnail with an optional small red cross at its top-right corner. */
-export function PhotoThumb({ uri, size, label, testID, crossLabel, crossDisabled = false, onCross }: PhotoThumbProps) {
+export function PhotoThumb({
+  uri,
+  size,
+  label,
+  testID,
+  crossLabel,
+  crossDisabled = false,
+  onCross,
+  children,
+}: PhotoThumbProps) {
   const square = { width: size, height: size };
   return (
     <View style={square}>
       <Image source={{ uri }} style={[styles.image, square]} accessibilityLabel={label} testID={testID} />
+      {children}
       {crossLabel !== undefined && (
         <Pressable
           accessibilityRole="button"

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS, IDENTITIES } from './state';
 import { COMBINE_DEMO_LINES } from './wms/combineSeed';
 import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
+import { PALLET_DEMO_LINES } from './wms/palletsSeed';
 import { STOCK_COUNT_DEMO_LINES } from './wms/stockCountSeed';
 
 function option(name: string): string | undefined {
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
       ...(nearbyAll ? ['', 'A driver counts as at every warehouse, wherever the browser says it is.'] : []),
       '',
       ...OUTBOUND_DEMO_LINES,
+      '',
+      ...PALLET_DEMO_LINES,
       '',
       ...INSTRUCTION_DEMO_LINES,
       '',

@@ -108,7 +108,7 @@ function nonBlankText(value: unknown): string | null {
   return null;
 }
 
-/** The spec sent, kept as it is; only a missing or blank one reads as the standard spec. */
+/** The pallet spec sent, kept as it is; only a missing or blank one reads as the standard pallet spec. */
 export function toSpec(value: unknown): string {
   return nonBlankText(value) ?? STANDARD_PALLET_SPEC;
 }

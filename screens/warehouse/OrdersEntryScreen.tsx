@@ -1,53 +1,28 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BusyButton } from '../../components/BusyButton';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { Tips } from '../../components/Tips';
-import { useGuardedRun } from '../../components/useGuardedRun';
-import { showAlert } from '../../platform/alert';
+import { useNumberLookup } from '../../components/useNumberLookup';
 import { findInstructionByCode } from './instructions';
 
 /** Opens a special instruction by the work-order number printed on it. */
 export function OrdersEntryScreen({ navigation }: HomeStackScreenProps<'Orders'>) {
-  const [typed, setTyped] = useState('');
-  // The scanner calls back into the `open` of the render that opened it: the
-  // typed text is read from here, never from a closure.
-  const typedRef = useRef('');
-  const { busy, run } = useGuardedRun();
-
-  const type = (text: string) => {
-    typedRef.current = text;
-    setTyped(text);
-  };
-
-  const open = (scanned?: string) => {
-    const code = (scanned ?? typedRef.current).trim();
-    if (code === '') {
-      showAlert('Work order required', 'Scan or enter the special instruction work order number.');
-      return;
-    }
-    void run(async (stillHere) => {
-      try {
-        const detail = await findInstructionByCode(code);
-        if (!stillHere()) return;
-        type('');
-        navigation.push('OrdersTask', { detail });
-      } catch (failure) {
-        if (!stillHere()) return;
-        const message = failure instanceof Error ? failure.message : '';
-        showAlert('Work order not found', message || 'Check the work order number.');
-      }
-    });
-  };
+  const { typed, setTyped, busy, open } = useNumberLookup({
+    required: ['Work order required', 'Scan or enter the special instruction work order number.'],
+    notFound: ['Work order not found', 'Check the work order number.'],
+    find: findInstructionByCode,
+    onFound: (detail) => navigation.push('OrdersTask', { detail }),
+    clearOnOpen: true,
+  });
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <NumberEntryCard
         label="Special Instruction Work Order No."
         value={typed}
-        onChangeText={type}
+        onChangeText={setTyped}
         placeholder="Scan or enter SI…"
         onSubmit={() => open()}
         onScanned={(text) => open(text)}

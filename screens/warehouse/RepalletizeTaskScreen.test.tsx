@@ -67,7 +67,7 @@ const settle = () => act(async () => undefined);
 const cnts = (n: number) => screen.getByLabelText(`P${n} CNTS`);
 const broken = (n: number) => screen.getByLabelText(`P${n} Broken CNTS`);
 const location = (n: number) => screen.getByLabelText(`P${n} Location`);
-/** The spec button of the nth row. */
+/** The pallet-spec button of the nth row. */
 const spec = (n: number, label: string) => screen.getAllByRole('radio', { name: label })[n - 1];
 const addButton = () => screen.getByRole('button', { name: 'Add New Pallet' });
 const submitButton = () => screen.getByRole('button', { name: 'Completed · Submit' });

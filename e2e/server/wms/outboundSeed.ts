@@ -1,20 +1,13 @@
 // Demo outbound plans of the warehouse service, numbered and dated from today:
-// a courier plan, a truck being loaded with its driver checked in, a plan
-// loaded and in review, and one reopened for loading with photos on file.
-import { dayFromToday, timeFromToday } from '../dates';
+// a courier plan, a truck at the dock with its driver checked in and nothing
+// loaded yet, a plan loaded and in review, and one reopened for loading with
+// photos on file. Their loaded pallets come from the pallet stock.
+import { dayFromToday, compactDay as stamp, timeFromToday } from '../dates';
+import { palletRow } from './pallets';
+import { PALLET_WAREHOUSE, palletsSeed } from './palletsSeed';
 
-export type LoadedPalletRecord = {
-  id: number;
-  idx: number;
-  palletNo: string;
-  containerNO: string | null;
-  customerJC: string | null;
-  trackingNo: string | null;
-  palletIndexStr: string | null;
-  destination: string | null;
-  boxCnt: number;
-  locationNo: string | null;
-};
+/** A pallet row of a plan, with its place in the loading order. */
+export type LoadedPalletRecord = ReturnType<typeof palletRow> & { idx: number };
 
 /** A plan as the service keeps it; `loadedCnt` is counted from the pallets when it answers. */
 export type PlanRecord = {
@@ -51,11 +44,6 @@ export type PhotosOnFile = { photosId: string; files: string[] };
 
 export type OutboundSeed = { plans: PlanRecord[]; checkins: CheckinRecord[]; photos: PhotosOnFile[] };
 
-/** YYMMDD of the day `days` from today, as plan and check-in numbers carry it. */
-function stamp(days: number): string {
-  return dayFromToday(days).replace(/-/g, '').slice(2);
-}
-
 export const COURIER_PLAN_NO = `OB${stamp(0)}0003`;
 export const TRUCK_PLAN_NO = `OB${stamp(0)}0007`;
 export const REVIEW_PLAN_NO = `OB${stamp(-1)}0012`;
@@ -72,31 +60,19 @@ export const RESUME_PHOTOS_ID = 'PG208815';
 /** What the demo banner tells about these plans. */
 export const OUTBOUND_DEMO_LINES = [
   'Loading plans (Home > Loading):',
-  `  ${COURIER_PLAN_NO}  courier plan, loads without a check-in`,
-  `  ${TRUCK_PLAN_NO}  truck at dock D07, driver's check-in ${TRUCK_CHECKIN_NO}`,
+  `  ${COURIER_PLAN_NO}  courier plan to PA/DL-4, loads without a check-in`,
+  `  ${TRUCK_PLAN_NO}  truck to YYZ3 at dock D07, driver's check-in ${TRUCK_CHECKIN_NO}`,
   `  ${REVIEW_PLAN_NO}  loaded, in review`,
-  `  ${RESUME_PLAN_NO}  ready to resume loading, check-in ${RESUME_CHECKIN_NO}`,
+  `  ${RESUME_PLAN_NO}  to PA/DL-2, ready to resume loading, check-in ${RESUME_CHECKIN_NO}`,
 ];
 
-const WAREHOUSE = 'YYZ-W1';
+const WAREHOUSE = PALLET_WAREHOUSE;
 
-function pallets(
-  first: number,
-  destination: string,
-  rows: [suffix: string, container: string, customer: string, trackingNo: string | null, index: string, boxes: number, location: string][],
-): LoadedPalletRecord[] {
-  return rows.map(([suffix, container, customer, trackingNo, index, boxes, location], i) => ({
-    id: first + i,
-    idx: i + 1,
-    palletNo: `KMLT${suffix}`,
-    containerNO: container,
-    customerJC: customer,
-    trackingNo,
-    palletIndexStr: index,
-    destination,
-    boxCnt: boxes,
-    locationNo: location,
-  }));
+/** The pallets loaded on a plan, in loading order, as its rows. */
+function loadedOn(planId: number): LoadedPalletRecord[] {
+  return palletsSeed()
+    .filter((p) => p.place === 'loaded' && p.outboundId === planId)
+    .map((p, i) => ({ ...palletRow(p), idx: i + 1 }));
 }
 
 export function outboundSeed(): OutboundSeed {
@@ -124,7 +100,7 @@ export function outboundSeed(): OutboundSeed {
       id: 3102,
       outboundNo: TRUCK_PLAN_NO,
       isCourier: false,
-      orderStatus: '1002',
+      orderStatus: '1001',
       destination: 'YYZ3',
       dockNo: 'D07',
       warehouseNo: WAREHOUSE,
@@ -133,14 +109,12 @@ export function outboundSeed(): OutboundSeed {
       appointmentInfo: `${dayFromToday(0)} 10:30–11:00`,
       sealNo: 'SL4410273',
       truckCompany: 'Northline Carriers',
-      trailerNo: 'TR53218',
+      // The trailer is entered at the dock, with the loading.
+      trailerNo: null,
       palletCnt: 12,
-      loaderName: 'Dana Whitfield',
+      loaderName: null,
       photosId: null,
-      loadedPallets: pallets(52001, 'YYZ3', [
-        [`${stamp(-6)}0142`, 'MSKU7730125', 'MAPLE-IMP', null, '3/18', 36, 'A-03-2'],
-        [`${stamp(-6)}0143`, 'MSKU7730125', 'MAPLE-IMP', null, '4/18', 34, 'A-03-3'],
-      ]),
+      loadedPallets: loadedOn(3102),
     },
     {
       id: 3103,
@@ -159,12 +133,7 @@ export function outboundSeed(): OutboundSeed {
       palletCnt: 4,
       loaderName: 'Dana Whitfield',
       photosId: REVIEW_PHOTOS_ID,
-      loadedPallets: pallets(51870, 'YUL2', [
-        [`${stamp(-9)}0511`, '180-44120936', 'NORTHWIND', null, '1/4', 22, 'B-11-1'],
-        [`${stamp(-9)}0512`, '180-44120936', 'NORTHWIND', null, '2/4', 22, 'B-11-1'],
-        [`${stamp(-9)}0513`, '180-44120936', 'NORTHWIND', null, '3/4', 24, 'B-11-2'],
-        [`${stamp(-9)}0514`, '180-44120936', 'NORTHWIND', null, '4/4', 18, 'B-11-2'],
-      ]),
+      loadedPallets: loadedOn(3103),
     },
     {
       id: 3104,
@@ -183,11 +152,7 @@ export function outboundSeed(): OutboundSeed {
       palletCnt: 6,
       loaderName: 'Dana Whitfield',
       photosId: RESUME_PHOTOS_ID,
-      loadedPallets: pallets(51940, 'PA/DL-2', [
-        [`${stamp(-4)}0301`, 'TGHU8821406', 'HARBOURLINE', `SO${stamp(-5)}00871`, '1/6', 40, 'C-02-1'],
-        [`${stamp(-4)}0302`, 'TGHU8821406', 'HARBOURLINE', `SO${stamp(-5)}00872`, '2/6', 38, 'C-02-1'],
-        [`${stamp(-4)}0303`, 'TGHU8821406', 'HARBOURLINE', null, '3/6', 40, 'C-02-2'],
-      ]),
+      loadedPallets: loadedOn(3104),
     },
   ];
 
@@ -198,7 +163,7 @@ export function outboundSeed(): OutboundSeed {
 
   const photos: PhotosOnFile[] = [
     { photosId: REVIEW_PHOTOS_ID, files: ['load-1.jpg', 'load-2.jpg'] },
-    { photosId: RESUME_PHOTOS_ID, files: ['load-2.jpg'] },
+    { photosId: RESUME_PHOTOS_ID, files: ['load-2.jpg', 'load-1.jpg'] },
   ];
 
   return { plans, checkins, photos };

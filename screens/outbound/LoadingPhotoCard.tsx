@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND } from '../../components/brand';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { ENTRY_CARD, ENTRY_LABEL } from '../../components/NumberEntryCard';
+import { PhotoSourceModal } from '../../components/PhotoSourceModal';
+import { PhotoThumb } from '../../components/PhotoThumb';
+import type { LoadingPhotos, LoadingShot } from './loadingPhotos';
+
+/** The photos of the load: thumbnails in a wrapping row, then the "Add" tile. */
+export function LoadingPhotoCard({ photos }: { photos: LoadingPhotos }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.label}>Loading Photos (required · multiple allowed)</Text>
+      <View style={styles.strip}>
+        {photos.shots.map((shot) => (
+          <Thumb key={shot.key} shot={shot} onRemove={photos.removeShot} />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          onPress={photos.openChooser}
+          style={({ pressed }) => [styles.tile, styles.add, pressed && styles.pressed]}
+        >
+          <Ionicons name="camera-outline" size={24} color={BRAND.navy} />
+          <Text style={styles.addText}>Add</Text>
+        </Pressable>
+      </View>
+
+      <PhotoSourceModal
+        visible={photos.choosing}
+        title="Loading Photo"
+        onTakePhoto={photos.takePhoto}
+        onChooseLibrary={photos.chooseFromLibrary}
+        onCancel={photos.closeChooser}
+      />
+      <ConfirmDialog
+        visible={photos.asking !== null}
+        title="Delete photo"
+        message="Delete this photo from the loading photos?"
+        onDismiss={photos.cancelDelete}
+        buttons={[
+          { text: 'Cancel', onPress: photos.cancelDelete },
+          { text: 'Delete', onPress: photos.confirmDelete, tone: 'danger' },
+        ]}
+      />
+    </View>
+  );
+}
+
+function Thumb({ shot, onRemove }: { shot: LoadingShot; onRemove: (key: string) => void }) {
+  return (
+    <View testID={`shot-${shot.key}`}>
+      <PhotoThumb
+        uri={shot.uri}
+        size={TILE}
+        label="Loading photo"
+        crossLabel={shot.uploading ? undefined : 'Remove photo'}
+        onCross={() => onRemove(shot.key)}
+      >
+        {shot.uploading && (
+          <View style={styles.veil}>
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading" />
+          </View>
+        )}
+        {shot.failed && (
+          <View style={styles.failed} pointerEvents="none">
+            <View style={styles.failedFoot}>
+              <Text style={styles.failedText}>Failed</Text>
+            </View>
+          </View>
+        )}
+      </PhotoThumb>
+    </View>
+  );
+}
+
+const TILE = 76;
+
+const styles = StyleSheet.create({
+  card: ENTRY_CARD,
+  label: ENTRY_LABEL,
+  strip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+  },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: 10,
+  },
+  // Over the photo, with its rounded corners.
+  failed: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 10,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: BRAND.danger,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+  },
+  failedFoot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(220, 38, 38, 0.85)',
+  },
+  failedText: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  add: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: BRAND.tealBorder,
+    backgroundColor: BRAND.tealTint,
+  },
+  addText: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: BRAND.navy,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});
