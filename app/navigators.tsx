@@ -10,6 +10,7 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
+import { CheckInPassScreen } from '../screens/driver/CheckInPassScreen';
 import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
 import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
@@ -22,8 +23,10 @@ import { ContainerSearchScreen } from '../screens/inbound/ContainerSearchScreen'
 import { HomeScreen } from '../screens/inbound/HomeScreen';
 import { ScanScreen } from '../screens/inbound/ScanScreen';
 import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
+import { SortingPalletsScreen } from '../screens/inbound/SortingPalletsScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSearchScreen } from '../screens/inbound/SortingSearchScreen';
+import { SortingSummaryScreen } from '../screens/inbound/SortingSummaryScreen';
 import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { TransferReceiveScreen } from '../screens/inbound/TransferReceiveScreen';
 import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
@@ -282,12 +285,12 @@ export function HomeStackNavigator() {
       />
       <HomeStack.Screen
         name="SortingPallets"
-        component={bd(StubScreen)}
+        component={bd(SortingPalletsScreen)}
         options={{ title: HOME_STACK_TITLES.SortingPallets }}
       />
       <HomeStack.Screen
         name="SortingSummary"
-        component={bd(StubScreen)}
+        component={bd(SortingSummaryScreen)}
         options={{ title: HOME_STACK_TITLES.SortingSummary }}
       />
       <HomeStack.Screen
@@ -351,6 +354,11 @@ export function DriverHomeNavigator() {
         name="DriverCheckInForm"
         component={bd(DriverCheckInFormScreen)}
         options={{ title: DRIVER_HOME_TITLES.DriverCheckInForm }}
+      />
+      <DriverHome.Screen
+        name="CheckInPass"
+        component={bd(CheckInPassScreen)}
+        options={{ title: DRIVER_HOME_TITLES.CheckInPass }}
       />
     </DriverHome.Navigator>
   );

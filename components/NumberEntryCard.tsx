@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HomeStackParamList } from '../app/routes';
@@ -33,6 +33,11 @@ type NumberEntryCardProps = {
   returnKeyType?: 'go' | 'done';
   /** Drawn under the text box, inside the card (a button, as a rule). */
   children?: ReactNode;
+  /** For callers that move the focus back to the box. */
+  inputRef?: Ref<TextInput>;
+  autoFocus?: boolean;
+  /** The keyboard stays up after its submit key, for the next code. */
+  keepsKeyboard?: boolean;
 };
 
 export function NumberEntryCard({
@@ -48,6 +53,9 @@ export function NumberEntryCard({
   locked = false,
   returnKeyType = 'go',
   children,
+  inputRef,
+  autoFocus = false,
+  keepsKeyboard = false,
 }: NumberEntryCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const [focused, setFocused] = useState(false);
@@ -59,6 +67,8 @@ export function NumberEntryCard({
       <View style={styles.row}>
         <View style={[styles.field, focused && styles.fieldFocused]}>
           <TextInput
+            ref={inputRef}
+            autoFocus={autoFocus}
             style={styles.input}
             value={value}
             onChangeText={onChangeText}
@@ -70,6 +80,9 @@ export function NumberEntryCard({
             returnKeyType={returnKeyType}
             editable={!locked}
             onSubmitEditing={onSubmit}
+            // The phone reads `submitBehavior`; the browser preview only knows `blurOnSubmit`.
+            submitBehavior={keepsKeyboard ? 'submit' : undefined}
+            blurOnSubmit={keepsKeyboard ? false : undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />

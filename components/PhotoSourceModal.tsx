@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from './brand';
+import { CANCEL_BUTTON, CANCEL_BUTTON_PRESSED, CANCEL_BUTTON_TEXT } from './buttonStyle';
 import { dialogFrame } from './dialogFrame';
 
 /** The most images one pick from the photo library may return. */
@@ -86,19 +87,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  cancel: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 46,
-    borderRadius: 12,
-    backgroundColor: '#E2E8F0',
-  },
-  cancelPressed: {
-    backgroundColor: '#CBD5E1',
-  },
-  cancelText: {
-    color: '#475569',
-    fontSize: 16,
-    fontWeight: '600',
-  },
+  cancel: CANCEL_BUTTON,
+  cancelPressed: CANCEL_BUTTON_PRESSED,
+  cancelText: CANCEL_BUTTON_TEXT,
 });

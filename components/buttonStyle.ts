@@ -23,3 +23,22 @@ export const BUTTON_TEXT: TextStyle = {
   fontSize: 16,
   fontWeight: '700',
 };
+
+/** The grey "Cancel" beside a dialog's action. */
+export const CANCEL_BUTTON: ViewStyle = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 46,
+  borderRadius: 12,
+  backgroundColor: '#E2E8F0',
+};
+
+export const CANCEL_BUTTON_PRESSED: ViewStyle = {
+  backgroundColor: '#CBD5E1',
+};
+
+export const CANCEL_BUTTON_TEXT: TextStyle = {
+  color: '#475569',
+  fontSize: 16,
+  fontWeight: '600',
+};

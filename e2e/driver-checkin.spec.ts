@@ -1,19 +1,10 @@
 // A driver's road to a warehouse check-in through the fake transport service:
 // the task detail, the pickup mark, the geofence and lookup, the photos and
 // the check-in, which the task then shows.
-import path from 'node:path';
-
-import type { Page } from '@playwright/test';
-
 import { expect, headersFor, receivedRequests, signIn, test, TMS } from './support';
-import { openSignIn, signInAs } from './ui';
+import { addDriverPhoto as addFromLibrary, AT_YYZ1, openDriverTask as openTask, openSignIn, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
-const FIXTURES = path.join(__dirname, 'fixtures', 'media');
-
-// Inside the area of the fake YYZ1 warehouse.
-const AT_YYZ1 = { latitude: 43.6634, longitude: -79.6947, accuracy: 12 };
-const TASK_ROW = 'Task DT-240517-03 · CN Brampton Intermodal Terminal · YYZ1';
 
 const torontoMinute = (iso: string) => {
   const parts = new Intl.DateTimeFormat('en-CA', {
@@ -28,18 +19,6 @@ const torontoMinute = (iso: string) => {
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
 };
-
-async function openTask(page: Page) {
-  await page.getByTestId('ticker-list').getByText(TASK_ROW, { exact: true }).first().click();
-  await expect(page.getByText('Task Details', { exact: true }).first()).toBeVisible();
-}
-
-async function addFromLibrary(page: Page, title: string, file: string) {
-  await page.getByRole('button', { name: `Add ${title}`, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from Library' }).click();
-  await (await chooser).setFiles(path.join(FIXTURES, file));
-}
 
 test('the check-in road of the fake service: nearby, lookup refusals, uploads and check-ins', async ({ request }) => {
   const token = await signIn(request, 'driver');
@@ -176,7 +155,9 @@ test('a driver marks the assigned drop-off picked up, checks in near the warehou
   await page.screenshot({ path: `${SCREENSHOTS}/driver-checkin-form.png` });
 
   await page.getByRole('button', { name: 'Check In', exact: true }).click();
-  // Back at the task list: the pass screen is not there yet.
+  // The pass opens over the task list, so back leads there.
+  await expect(page.getByText('Waiting for assignment', { exact: true })).toBeVisible();
+  await page.getByRole('link', { name: /, back$/ }).click();
   await expect(page.getByTestId('ticker-list')).toBeVisible();
   await expect(page.getByText('Driver & Photos', { exact: true })).toHaveCount(0);
 

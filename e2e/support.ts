@@ -165,3 +165,8 @@ export async function signIn(
   expect(typeof token).toBe('string');
   return token as string;
 }
+
+/** The warehouse assigns the driver's check-in its dock or yard spot. */
+export async function assignCheckinSpot(request: APIRequestContext, checkinNo: string, spot: string): Promise<void> {
+  await okJson(await request.post('/__test/tms/assign', { data: { checkinNo, spot } }));
+}

@@ -1,4 +1,6 @@
 // Helpers for browser tests that drive the app's own screens.
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, expect, type Identity } from './support';
@@ -96,4 +98,28 @@ export async function scanTyped(page: Page, code: string): Promise<void> {
   await page.getByPlaceholder('Type a code').fill(code);
   await page.getByRole('button', { name: 'Use code', exact: true }).click();
   await expect(page.getByPlaceholder('Type a code')).toHaveCount(0);
+}
+
+// ── The driver's check-in road ──
+
+/** Inside the area of the fake YYZ1 warehouse. */
+export const AT_YYZ1 = { latitude: 43.6634, longitude: -79.6947, accuracy: 12 };
+
+/** The row of the demo drop-off DT-240517-03 at YYZ1 on the driver's task list. */
+export const YYZ1_TASK_ROW = 'Task DT-240517-03 · CN Brampton Intermodal Terminal · YYZ1';
+
+const MEDIA = path.join(__dirname, 'fixtures', 'media');
+
+/** Opens a task from the driver's task list by its row's line. */
+export async function openDriverTask(page: Page, row: string = YYZ1_TASK_ROW): Promise<void> {
+  await page.getByTestId('ticker-list').getByText(row, { exact: true }).first().click();
+  await expect(page.getByText('Task Details', { exact: true }).first()).toBeVisible();
+}
+
+/** Adds a photo from the fixtures to a group of the check-in form through the library pick. */
+export async function addDriverPhoto(page: Page, title: string, file: string): Promise<void> {
+  await page.getByRole('button', { name: `Add ${title}`, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from Library' }).click();
+  await (await chooser).setFiles(path.join(MEDIA, file));
 }

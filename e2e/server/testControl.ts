@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fieldsOf } from './http';
 import { IDENTITIES, type FakeState, type Identity, type RevokeMode } from './state';
+import { assignSpot } from './tms/checkins';
 
 export const TEST_PREFIX = '/__test';
 
@@ -54,6 +55,17 @@ export function registerTestControl(app: FastifyInstance, state: FakeState): voi
             (r) => (path === undefined || r.path.includes(path)) && (method === undefined || r.method === method.toUpperCase()),
           ),
         };
+      });
+
+      // The warehouse assigns a driver's check-in its spot: { checkinNo, spot }.
+      t.post('/tms/assign', async (req, reply) => {
+        const { checkinNo, spot } = fieldsOf(req);
+        if (typeof checkinNo !== 'string' || typeof spot !== 'string' || spot === '') {
+          return reply.code(400).send({ detail: 'give a checkinNo and a spot' });
+        }
+        const record = assignSpot(state, checkinNo, spot);
+        if (!record) return reply.code(404).send({ detail: 'unknown check-in' });
+        return { record };
       });
 
       t.get('/push', async () => ({

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { pushListeners, receivePush } from '../../platform/testing/fakePush';
 import * as fakeStore from '../../platform/testing/memorySecureStore';
 import { tmsClient } from '../../services/clients';
 import { fakeService } from '../../services/testing/fakeService';
@@ -14,14 +15,7 @@ import { DriverTaskHomeScreen, line2, matchesQuery, normalizeNo } from './Driver
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
-// Received-notification listeners the screen has added and not yet removed.
-const mockPushListeners = new Set<() => void>();
-jest.mock('../../platform/push', () => ({
-  addNotificationListener: (listener: () => void) => {
-    mockPushListeners.add(listener);
-    return () => mockPushListeners.delete(listener);
-  },
-}));
+jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'));
 
 const TRACKED_KEY = 'zelva_driver_tracked_tasks';
 const PLACEHOLDER = 'Task # / CNTR # / AWB #';
@@ -138,7 +132,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   holdRequests();
   calls = [];
-  mockPushListeners.clear();
+  pushListeners.clear();
 });
 
 afterEach(() => {
@@ -287,9 +281,9 @@ describe('reloading', () => {
     expect(calls).toHaveLength(2);
     await ok(last(), [task('a')]);
 
-    expect(mockPushListeners.size).toBe(1);
+    expect(pushListeners.size).toBe(1);
     await act(async () => {
-      for (const listener of mockPushListeners) listener();
+      receivePush();
     });
     await settle();
     expect(calls).toHaveLength(3);
@@ -299,7 +293,7 @@ describe('reloading', () => {
     fireEvent.press(screen.getByText('Drayage a · Task DT-a'));
     await settle();
     expect(screen.getByText('Detail of a')).toBeTruthy();
-    expect(mockPushListeners.size).toBe(0);
+    expect(pushListeners.size).toBe(0);
     await act(async () => {
       jest.advanceTimersByTime(180_000);
     });
@@ -309,7 +303,7 @@ describe('reloading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(calls).toHaveLength(4);
-    expect(mockPushListeners.size).toBe(1);
+    expect(pushListeners.size).toBe(1);
   });
 
   it('an answer that comes after the screen was covered is dropped', async () => {
@@ -480,7 +474,7 @@ describe('searching', () => {
     await search('MSCU4829175');
     const searching = last();
     await act(async () => {
-      for (const listener of mockPushListeners) listener();
+      receivePush();
     });
     await settle();
     const held = last();

@@ -11,6 +11,8 @@ import {
   submitSorting,
   toInboundStatus,
   toSpec,
+  withStoredPhoto,
+  type StoredPhoto,
 } from './sorting';
 import { sortingPallet } from './testing/sortingRecords';
 
@@ -309,6 +311,61 @@ describe('submitSorting', () => {
       ['K1', 'PG000041'],
       ['K2', 'PG000007'],
     ]);
+  });
+
+  it('reports each photo as it is stored, with its pallet and group', async () => {
+    serveAll();
+    const stored: StoredPhoto[] = [];
+    await submitSorting(
+      81002,
+      [
+        pallet('K1', { boxCnt: 4, photoUris: ['file:///cache/a.jpg', 'file:///cache/b.jpg'] }),
+        pallet('K2', { boxCnt: 6, photoUris: ['file:///cache/c.jpg'], existingPhotosId: 'PG000007' }),
+      ],
+      (photo) => stored.push(photo),
+    );
+    expect(stored).toEqual([
+      { palletNo: 'K1', photosId: 'PG000041', uri: 'file:///cache/a.jpg' },
+      { palletNo: 'K1', photosId: 'PG000041', uri: 'file:///cache/b.jpg' },
+      { palletNo: 'K2', photosId: 'PG000007', uri: 'file:///cache/c.jpg' },
+    ]);
+  });
+
+  it('a repeat after a failed second photo uploads only the rest, into the group the first one made', async () => {
+    let list = [pallet('K1', { boxCnt: 4, photoUris: ['file:///cache/a.jpg', 'file:///cache/b.jpg', 'file:///cache/c.jpg'] })];
+    const writeBack = (photo: StoredPhoto) => {
+      list = withStoredPhoto(list, photo);
+    };
+    mock
+      .onPost(PHOTOS)
+      .replyOnce(...ok({ photosId: 'PG000041', id: 1 }))
+      .onPost(PHOTOS)
+      .replyOnce(500, { info: 'Disk full' });
+    await expect(submitSorting(81002, list, writeBack)).rejects.toMatchObject({ status: 500 });
+    expect(list[0]).toMatchObject({ existingPhotosId: 'PG000041', photoUris: ['file:///cache/b.jpg', 'file:///cache/c.jpg'] });
+
+    mock.reset();
+    serveAll();
+    await submitSorting(81002, list, writeBack);
+    const uploads = mock.history.post.filter((r) => r.url === PHOTOS);
+    expect(uploads.map((r) => [(formValues(r.data, 'file')[0] as { uri: string }).uri, r.params?.photosId])).toEqual([
+      ['file:///cache/b.jpg', 'PG000041'],
+      ['file:///cache/c.jpg', 'PG000041'],
+    ]);
+    expect(JSON.parse(mock.history.post.find((r) => r.url === RESULT)!.data).pallets[0].photosId).toBe('PG000041');
+    expect(list[0]).toMatchObject({ existingPhotosId: 'PG000041', photoUris: [] });
+  });
+
+  it.each([
+    ['status "HOLD"', { status: 'HOLD' }, { status: 'HOLD' }],
+    ['status "内循环"', { status: '内循环' }, { status: '内循环' }],
+    ['spec "1.6"', { platType: '1.6' }, { platType: '1.6' }],
+  ])('a recorded pallet re-posts %s as it was read', async (_case, sent, posted) => {
+    const record = { palletNo: 'K1', destination: 'HOLD', status: 'Normal', boxCnt: 3, platType: '1.2', photosId: 'PG9', ...sent };
+    mock.onGet('/ordermanager/inbound/records/81002').reply(...ok({ groups: [{ pallets: [record] }] }));
+    serveAll();
+    await submitSorting(81002, await getSortedPallets(81002));
+    expect(JSON.parse(mock.history.post.find((r) => r.url === RESULT)!.data).pallets[0]).toMatchObject(posted);
   });
 
   it('with only empty pallets fails before any request', async () => {

@@ -5,7 +5,7 @@ import { apiClient } from '../../services/clients';
 import { unwrap } from '../../services/envelope';
 import { RequestFailure } from '../../services/failure';
 import { present, unlessEmpty } from '../../services/fields';
-import { uploadPhotoGroup } from '../../services/photos';
+import { uploadOnePhoto } from '../../services/photos';
 import { isFiniteNumber, isId, isRecord, listOf, textOf } from '../../services/shape';
 import type { ForecastId } from './containers';
 import { isUsedPallet, STANDARD_PALLET_SPEC } from './inboundRules';
@@ -269,21 +269,33 @@ function submitRow(pallet: SortingPallet, photosId: string | null): SortingSubmi
   };
 }
 
+/** One new photo of a pallet now stored on the service, in `photosId`. */
+export type StoredPhoto = { palletNo: string; photosId: string; uri: string };
+
 /**
  * Uploads the used pallets' new photos pallet by pallet, posts the whole
  * sorting result and sets the actual counts. Stops at the first failure;
  * pallets that are not used never reach the service.
+ *
+ * `onPhotoStored` hears of every photo as soon as it is stored, so the caller
+ * can record the group and drop the photo from the pallet's new ones: a
+ * repeated submission then uploads only what is left, into the same group.
  */
-export async function submitSorting(orderID: SortingTaskId, pallets: readonly SortingPallet[]): Promise<void> {
+export async function submitSorting(
+  orderID: SortingTaskId,
+  pallets: readonly SortingPallet[],
+  onPhotoStored?: (stored: StoredPhoto) => void,
+): Promise<void> {
   const used = pallets.filter(isUsedPallet);
   if (used.length === 0) throw new RequestFailure(NO_USED_PALLETS);
 
   const rows: SortingSubmitRow[] = [];
   for (const pallet of used) {
-    const photosId =
-      pallet.photoUris.length > 0
-        ? ((await uploadPhotoGroup(pallet.photoUris, pallet.existingPhotosId)) ?? null)
-        : pallet.existingPhotosId;
+    let photosId = pallet.existingPhotosId;
+    for (const uri of pallet.photoUris) {
+      photosId = (await uploadOnePhoto(uri, photosId)).photosId;
+      onPhotoStored?.({ palletNo: pallet.palletNo, photosId, uri });
+    }
     rows.push(submitRow(pallet, photosId));
   }
 
@@ -296,4 +308,14 @@ export async function submitSorting(orderID: SortingTaskId, pallets: readonly So
     isPickComplete: 1,
   };
   await unwrap((await apiClient.put(`/ordermanager/inventoryforecast/${taskPath(orderID)}`, counts)).data);
+}
+
+/** The list with a stored photo written back: the pallet now has the group on file, and the photo is no longer new. */
+export function withStoredPhoto(pallets: readonly SortingPallet[], stored: StoredPhoto): SortingPallet[] {
+  return pallets.map((p) => {
+    if (p.palletNo !== stored.palletNo) return p;
+    const at = p.photoUris.indexOf(stored.uri);
+    const photoUris = at < 0 ? p.photoUris : [...p.photoUris.slice(0, at), ...p.photoUris.slice(at + 1)];
+    return { ...p, existingPhotosId: stored.photosId, photoUris };
+  });
 }

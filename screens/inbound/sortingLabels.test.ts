@@ -1,5 +1,5 @@
 import type { PickComplete } from './sorting';
-import { pickTypeLabel, statusInfo } from './sortingLabels';
+import { HOLD_LOOK, inboundStatusLook, NEED_LABEL_LOOK, NORMAL_LOOK, pickTypeLabel, statusInfo } from './sortingLabels';
 
 describe('statusInfo', () => {
   it.each<[string, PickComplete, string, string, string]>([
@@ -25,5 +25,20 @@ describe('pickTypeLabel', () => {
     [undefined, '—'],
   ])('%p reads %p', (pickType, label) => {
     expect(pickTypeLabel(pickType)).toBe(label);
+  });
+});
+
+describe('inboundStatusLook', () => {
+  it.each([
+    ['Hold', HOLD_LOOK],
+    ['HOLD', HOLD_LOOK],
+    [' hold ', HOLD_LOOK],
+    ['Need Label', NEED_LABEL_LOOK],
+    ['Normal', NORMAL_LOOK],
+    ['内循环', NORMAL_LOOK],
+    ['Holding', NORMAL_LOOK],
+    ['', NORMAL_LOOK],
+  ])('%p looks as its label says', (status, look) => {
+    expect(inboundStatusLook(status)).toBe(look);
   });
 });

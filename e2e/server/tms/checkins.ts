@@ -1,6 +1,8 @@
 // POST /driver/checkin makes a "waiting" check-in of a load the lookup
 // matched, with the driver's details, photos and position; GET
-// /driver/checkins lists the driver's check-ins, newest first.
+// /driver/checkins lists the driver's check-ins, newest first, and GET
+// /driver/checkins/:no reads one of them (the pass). The warehouse's spot
+// assignment is a test control (`assignSpot`).
 import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, ok, requireAccount, text } from '../http';
@@ -76,6 +78,12 @@ export function registerCheckins(scope: FastifyInstance, state: FakeState, optio
     return ok({ ...record });
   });
 
+  scope.get<{ Params: { no: string } }>('/driver/checkins/:no', { preHandler: driver }, async (req, reply) => {
+    const found = checkinsOf(state).find((c) => c.username === req.account!.username && c.record.checkin_no === req.params.no);
+    if (!found) return fail(reply, 404, 'Check-in not found');
+    return ok({ ...found.record });
+  });
+
   scope.get('/driver/checkins', { preHandler: driver }, async (req) =>
     ok(
       checkinsOf(state)
@@ -83,4 +91,15 @@ export function registerCheckins(scope: FastifyInstance, state: FakeState, optio
         .map((c) => ({ ...c.record })),
     ),
   );
+}
+
+/**
+ * The warehouse gives a check-in its dock or yard spot, as the staff side
+ * does; gives the changed record, or null for an unknown number.
+ */
+export function assignSpot(state: FakeState, checkinNo: string, spot: string): CheckinRecord | null {
+  const found = checkinsOf(state).find((c) => c.record.checkin_no === checkinNo);
+  if (!found) return null;
+  Object.assign(found.record, { status: 'assigned', assigned_spot: spot, assigned_time: new Date().toISOString() });
+  return { ...found.record };
 }

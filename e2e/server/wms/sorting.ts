@@ -1,14 +1,15 @@
 // Sorting in the fake warehouse service: the task list and one task (both the
-// forecasts at the sorting stages, with the office's printed pallet labels)
-// and the pallets recorded for a task, grouped by destination and status.
+// forecasts at the sorting stages, with the office's printed pallet labels),
+// the pallets recorded for a task, grouped by destination and status, and the
+// sorting result that records them.
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { fail, ok } from '../http';
+import { fail, fieldsOf, isJson, ok } from '../http';
 import type { FakeState } from '../state';
 import { findForecast, forecastsOf, type Forecast } from './forecasts';
-import { seedSorting, type RecordedPallet, type SortingData } from './sortingSeed';
+import { seedSorting, type RecordedPallet, type SortingData, type StoredLabel } from './sortingSeed';
 
 const HELD_PHOTO = path.join(__dirname, '..', '..', 'fixtures', 'photos', 'held-pallet.jpg');
 
@@ -119,5 +120,63 @@ export function registerSorting(scope: FastifyInstance, state: FakeState, staff:
     const forecast = findForecast(state, id);
     if (!forecast) return fail(reply, 404, `Inventory forecast ${id} not found`);
     return ok({ orderID: forecast.id, groups: groupsOf(sortingOf(state).recorded.get(forecast.id) ?? []) });
+  });
+
+  registerSortingResult(scope, state, staff);
+}
+
+const nullableText = (value: unknown): value is string | null => value === null || typeof value === 'string';
+const count = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** A row of a sorting result as the service takes it, or why not. */
+function resultRow(state: FakeState, labels: StoredLabel[], row: unknown): RecordedPallet | string {
+  if (typeof row !== 'object' || row === null) return 'Each pallet must be an object';
+  const r = row as Record<string, unknown>;
+  if (typeof r.palletNo !== 'string' || r.palletNo === '') return 'palletNo is required';
+  if (!labels.some((l) => l.palletNo === r.palletNo)) return `Pallet ${r.palletNo} is not a label of this container`;
+  if (!nullableText(r.destination) || !nullableText(r.locationNo)) return `Pallet ${r.palletNo}: destination and locationNo are texts or null`;
+  if (!count(r.boxCnt) || !count(r.damageCnt)) return `Pallet ${r.palletNo}: boxCnt and damageCnt must be whole numbers`;
+  if (typeof r.platType !== 'string' || r.platType === '') return `Pallet ${r.palletNo}: platType is required`;
+  if (typeof r.status !== 'string' || r.status === '') return `Pallet ${r.palletNo}: status is required`;
+  if (r.lpnStatus !== '1004') return `Pallet ${r.palletNo}: lpnStatus must be "1004"`;
+  if (!nullableText(r.photosId) || (r.photosId !== null && !state.photoGroups.has(r.photosId))) {
+    return `Photo group ${String(r.photosId)} not found`;
+  }
+  return {
+    palletNo: r.palletNo,
+    destination: r.destination ?? '',
+    status: r.status,
+    locationNo: r.locationNo,
+    boxCnt: r.boxCnt,
+    damageCnt: r.damageCnt,
+    platType: r.platType,
+    photosId: r.photosId,
+  };
+}
+
+function registerSortingResult(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
+  scope.post('/ordermanager/planpalletstock', { preHandler: staff }, async (req, reply) => {
+    if (!isJson(req)) return fail(reply, 415, 'The body must be JSON');
+    const { orderID, inboundType, reconcile, pallets } = fieldsOf(req);
+    if (inboundType !== 'Sorting') return fail(reply, 400, 'inboundType must be "Sorting"');
+    if (!Array.isArray(pallets) || pallets.length === 0) return fail(reply, 400, 'pallets must be a non-empty list');
+    const forecast = findForecast(state, String(orderID));
+    if (!forecast) return fail(reply, 404, `Inventory forecast ${String(orderID)} not found`);
+    if (forecast.status !== '1004' || forecast.isPickComplete === 1) {
+      return fail(reply, 500, `Forecast ${forecast.containerNO ?? forecast.orderNo} is not under sorting`);
+    }
+    const data = sortingOf(state);
+    const labels = data.labels.get(forecast.id) ?? [];
+    const rows: RecordedPallet[] = [];
+    for (const row of pallets) {
+      const read = resultRow(state, labels, row);
+      if (typeof read === 'string') return fail(reply, 400, read);
+      if (rows.some((p) => p.palletNo === read.palletNo)) return fail(reply, 400, `Pallet ${read.palletNo} is listed twice`);
+      rows.push(read);
+    }
+    // Reconciled, the rows are the whole result: pallets left out are voided.
+    const before = reconcile === true ? [] : (data.recorded.get(forecast.id) ?? []).filter((p) => !rows.some((r) => r.palletNo === p.palletNo));
+    data.recorded.set(forecast.id, [...before, ...rows]);
+    return ok(null);
   });
 }
