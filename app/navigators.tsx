@@ -33,6 +33,8 @@ import { LoadingEntryScreen } from '../screens/outbound/LoadingEntryScreen';
 import { LoadingTaskScreen } from '../screens/outbound/LoadingTaskScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
 import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
+import { OrderHomeScreen } from '../screens/tracking/OrderHomeScreen';
+import { OutboundDetailScreen } from '../screens/tracking/OutboundDetailScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
 import { CombineEntryScreen } from '../screens/warehouse/CombineEntryScreen';
@@ -426,13 +428,17 @@ export function CustomerTabs() {
   );
 }
 
-// The order-desk home is not built yet; its place holds the placeholder screen.
 export function OrderHomeNavigator() {
   return (
     <OrderHomeStack.Navigator screenOptions={brandStack}>
-      <OrderHomeStack.Screen name="OrderHome" component={bd(StubScreen)} options={ORDER_HEADER} />
+      <OrderHomeStack.Screen name="OrderHome" component={bd(OrderHomeScreen)} options={ORDER_HEADER} />
       <OrderHomeStack.Screen name="Tracking" component={bd(TrackingScreen)} options={trackingOptions} />
       <OrderHomeStack.Screen name="TrackingDetail" component={bd(TrackingDetailScreen)} options={detailOptions} />
+      <OrderHomeStack.Screen
+        name="OrderOutbound"
+        component={bd(OutboundDetailScreen)}
+        options={{ title: TRACKING_TITLES.OrderOutbound }}
+      />
     </OrderHomeStack.Navigator>
   );
 }

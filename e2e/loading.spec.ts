@@ -142,6 +142,8 @@ test('staff loads a truck', async ({ page, request }) => {
   await (await chooser).setFiles(LOAD_PHOTOS);
   await expect(page.getByRole('button', { name: 'Remove photo' })).toHaveCount(2);
   await expect(page.getByLabel('Uploading')).toHaveCount(0);
+  // The photo source sheet fades out before the page is captured.
+  await expect(page.getByText('Choose from Library', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/loading-task.png`, fullPage: true });
 
   await completeButton.click();

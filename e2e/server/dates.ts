@@ -16,6 +16,11 @@ export function timeFromToday(days: number, hhmm: string): string {
   return `${dayFromToday(days)}T${hhmm}:00`;
 }
 
+/** The local time `days` from today at `hh:mm` as YYYY-MM-DD HH:mm, as the order service sends times as text. */
+export function textTimeFromToday(days: number, hhmm: string): string {
+  return `${dayFromToday(days)} ${hhmm}`;
+}
+
 /** The instant `minutes` from now as an ISO text in UTC. */
 export function isoFromNow(minutes = 0): string {
   return new Date(Date.now() + minutes * 60_000).toISOString();

@@ -6,8 +6,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fieldsOf, httpFail, isJson, requireAccount } from './http';
 import { registerAnnouncements } from './oms/announcements';
-import { registerCustomerDashboard } from './oms/dashboard';
+import { registerCustomerDashboard, registerOrderSummary } from './oms/dashboard';
 import { registerMedia } from './oms/media';
+import { registerNotices } from './oms/notices';
 import { registerOmsTracking } from './oms/tracking';
 import { pushReleaseRoute, pushTokenRoutes } from './push';
 import type { FakeState, Identity } from './state';
@@ -47,6 +48,8 @@ export function registerOms(app: FastifyInstance, state: FakeState): void {
       registerOmsTracking(oms, state);
       registerAnnouncements(oms, state);
       registerCustomerDashboard(oms, state);
+      registerOrderSummary(oms, state);
+      registerNotices(oms, state);
     },
     { prefix: OMS_PREFIX },
   );

@@ -10,6 +10,7 @@ import { BRAND } from '../../components/brand';
 import type { CustomerUser } from '../../services/accountTypes';
 import { omsClient } from '../../services/clients';
 import type { Announcement } from '../../services/omsClient';
+import { holdGets, settle, takeCall, type HeldCall, type Reply } from '../../components/testing/heldCalls';
 import { fakeService } from '../../services/testing/fakeService';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
 
@@ -53,55 +54,22 @@ const TRACKER: CustomerUser = {
   perms: ['tracking'],
 };
 
-type Reply = [number, unknown];
-type Held = { url: string; answer: (reply: Reply) => Promise<void> };
-let held: Held[] = [];
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-const settle = () =>
-  act(async () => {
-    await flush();
-    await flush();
-  });
+let held: HeldCall[] = [];
 
 const ok = (data: unknown): Reply => [200, { code: 200, info: 'success', data }];
 const refused: Reply = [200, { code: 500, info: 'Service unavailable', data: null }];
 
 // The two loads wait until the test answers them; read marks answer at once.
 function holdLoads() {
-  for (const url of [LIST, DASHBOARD]) {
-    http.onGet(url).reply(
-      () =>
-        new Promise<Reply>((resolve) => {
-          held.push({
-            url,
-            answer: async (reply) => {
-              await act(async () => {
-                resolve(reply);
-                await flush();
-                await flush();
-              });
-            },
-          });
-        }),
-    );
-  }
+  held = holdGets(http, [LIST, DASHBOARD]);
   http.onPost(/\/client\/announcements\/.+\/read/).reply(200, { code: 200, info: 'success', data: null });
 }
 
 /** The newest unanswered call of `url`, taken off the queue. */
-function next(url: string): Held {
-  const index = held.map((h) => h.url).lastIndexOf(url);
-  expect(index).toBeGreaterThanOrEqual(0);
-  return held.splice(index, 1)[0];
-}
+const next = (url: string) => takeCall(held, url);
 
 /** The oldest unanswered call of `url`, taken off the queue. */
-function oldest(url: string): Held {
-  const index = held.findIndex((h) => h.url === url);
-  expect(index).toBeGreaterThanOrEqual(0);
-  return held.splice(index, 1)[0];
-}
+const oldest = (url: string) => takeCall(held, url, 'oldest');
 
 async function answerLoad(list: Reply, dashboard: Reply, pick = next) {
   const a = pick(LIST);
@@ -175,7 +143,6 @@ function counters(): string[] {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   jest.spyOn(Image, 'getSize').mockImplementation(() => {});
-  held = [];
   holdLoads();
 });
 

@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/authContext';
-import { BRAND, BRAND_CARD } from '../../components/brand';
+import { BRAND } from '../../components/brand';
 import { SectionHead } from '../../components/SectionHead';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { Tips } from '../../components/Tips';
@@ -20,7 +20,7 @@ import {
 import { isId, textOf } from '../../services/shape';
 import { AnnouncementViewer } from './AnnouncementViewer';
 import { fmtTime, todoItems } from './customerHome';
-import { TodoSection, TrackTraceButton } from './homeCards';
+import { homeStyles, TodoSection, TrackTraceButton } from './homeCards';
 
 const NO_TRACKING = 'This account does not have access to Track & Trace. Please ask your main account administrator.';
 const LIST_MAX_HEIGHT = 233;
@@ -116,11 +116,11 @@ export function CustomerHomeScreen() {
   return (
     <ScrollView
       testID="customer-home"
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
+      style={homeStyles.scroll}
+      contentContainerStyle={homeStyles.content}
       refreshControl={refreshControl}
     >
-      <View style={styles.card}>
+      <View style={homeStyles.card}>
         <SectionHead
           icon="megaphone-outline"
           title="Announcements"
@@ -164,17 +164,6 @@ export function CustomerHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    padding: 16,
-    gap: 12,
-  },
-  card: {
-    ...BRAND_CARD,
-    padding: 14,
-  },
   pill: {
     paddingHorizontal: 9,
     paddingVertical: 2,

@@ -13,6 +13,7 @@ import { BRAND } from '../../components/brand';
 import { fmtCount } from '../../components/format';
 import { NATIVE_DRIVER } from '../../components/nativeDriver';
 import { nearestIndex, SnapMotion } from '../../components/snapMotion';
+import { isFiniteNumber, recordOf } from '../../services/shape';
 
 /** One to-do card. */
 export type TodoItem = {
@@ -22,6 +23,15 @@ export type TodoItem = {
   value: number;
   color: string;
 };
+
+/** The cards of `todos` with their counters; one that is missing or not a finite number shows 0. */
+export function withCounts(todos: readonly Omit<TodoItem, 'value'>[], counters: unknown): TodoItem[] {
+  const values = recordOf<Record<string, unknown>>(counters);
+  return todos.map((todo) => {
+    const value = values[todo.key];
+    return { ...todo, value: isFiniteNumber(value) ? value : 0 };
+  });
+}
 
 export const CARD_WIDTH = 144;
 export const CARD_HEIGHT = 126;

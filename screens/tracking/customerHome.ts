@@ -1,8 +1,7 @@
 // What the customer home shows: its to-do counters and its announcement times.
 import { readInstant, torontoText } from '../../components/format';
 import type { CustomerDashboard } from '../../services/omsClient';
-import { isFiniteNumber, recordOf } from '../../services/shape';
-import type { TodoItem } from './TodoWheel';
+import { withCounts, type TodoItem } from './TodoWheel';
 
 type CustomerTodo = Omit<TodoItem, 'value'> & { key: keyof CustomerDashboard };
 
@@ -26,11 +25,7 @@ export const CUSTOMER_TODOS: readonly CustomerTodo[] = [
 
 /** The eleven to-do cards; a counter that is missing or not a finite number shows 0. */
 export function todoItems(counters: CustomerDashboard | null | undefined): TodoItem[] {
-  const values = recordOf<Record<string, unknown>>(counters);
-  return CUSTOMER_TODOS.map((todo) => {
-    const value = values[todo.key];
-    return { ...todo, value: isFiniteNumber(value) ? value : 0 };
-  });
+  return withCounts(CUSTOMER_TODOS, counters);
 }
 
 /**

@@ -54,6 +54,21 @@ export function TodoSection({ items }: { items: readonly TodoItem[] }) {
   );
 }
 
+/** The scrolling page of a home and its plain card. */
+export const homeStyles = StyleSheet.create({
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    padding: 16,
+    gap: 12,
+  },
+  card: {
+    ...BRAND_CARD,
+    padding: 14,
+  },
+});
+
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ export const POD_FILES = {
   signedScan: { url: '/api/media/file/20417/scan.JPG', name: 'POD', fixture: 'pod-scan-1.jpg', type: 'image/jpeg' },
   receiptScan: { url: '/api/media/file/20418/YOW1-receipt.jpg', name: 'YOW1-receipt.jpg', fixture: 'pod-scan-2.jpg', type: 'image/jpeg' },
   refusedScan: { url: '/api/media/file/20431/refused-pallets.jpeg', name: '拒收托盘.jpeg', fixture: 'pod-scan-3.jpg', type: 'image/jpeg' },
+  northwindSigned: { url: '/api/media/file/20447/PA-MISSISSAUGA-signed.jpg', name: 'PA-MISSISSAUGA-signed.jpg', fixture: 'pod-scan-2.jpg', type: 'image/jpeg' },
   receiptPdf: { url: '/api/media/file/20432/delivery-receipt.pdf', name: '签收单.pdf', fixture: 'pod-receipt.pdf', type: 'application/pdf' },
 } satisfies Record<string, StoredMedia>;
 

@@ -1,9 +1,10 @@
 // Demo shipments of the order service's tracking search: a sea FCL container
 // with a full timeline and paths to two destinations, an LCL container shared
-// by two customers' orders, an air order by AWB, a forecast still awaiting
-// confirmation, and two shipping orders with their totals. Times are relative
-// to today and sent as the service sends them ("YYYY-MM-DD HH:mm").
-import { dayFromToday } from '../dates';
+// by two customers' orders (one already delivered), an air order by AWB, a
+// forecast still awaiting confirmation, and two shipping orders with their
+// totals. Times are relative to today and sent as the service sends them
+// ("YYYY-MM-DD HH:mm").
+import { dayFromToday, textTimeFromToday as at } from '../dates';
 import { POD_FILES, type StoredMedia } from './mediaFiles';
 
 export type SeedRecord = Record<string, unknown> & { orderNo: string; customerName: string };
@@ -18,10 +19,6 @@ export type TrackingData = {
 export const MAPLE = { customerName: 'Maple Imports Ltd.', customerShortName: 'MAPLE' };
 export const NORTHWIND = { customerName: 'Northwind Home Goods Inc.', customerShortName: 'NORTHWIND' };
 export const CEDAR = { customerName: 'Cedar Outdoor Co.', customerShortName: 'CEDAR' };
-
-function at(days: number, hhmm: string): string {
-  return `${dayFromToday(days)} ${hhmm}`;
-}
 
 /** A POD file stored by the order service, as a record names it; only these survive the app's rewrite. */
 function stored(file: StoredMedia) {
@@ -236,7 +233,7 @@ const LCL_BASE = {
   loadingType: 'LCL',
 };
 
-function lclNodes(last: 'sorting' | 'stocked') {
+function lclNodes(last: 'stocked' | 'delivered') {
   const nodes = [
     node('forecast', '预报已确收', 'green', at(-18, '14:02')),
     node('1001', '在途中', 'blue', at(-16, '21:30'), { detail: 'ONE HAMBURG 087E · Shekou → Prince Rupert' }),
@@ -246,8 +243,17 @@ function lclNodes(last: 'sorting' | 'stocked') {
     node('1004', '分拣中', 'gold', at(-1, '08:15')),
   ];
   if (last === 'stocked') nodes.push(node('1005', '已入库', 'magenta', at(0, '09:30'), { detail: '9 托 · 214 箱' }));
+  else {
+    nodes.push(
+      node('delivering', '派送中', 'volcano', at(-1, '14:30'), { destination: NORTHWIND_DROP }),
+      node('delivered', '派送完成', 'green', at(-1, '17:05'), { destination: NORTHWIND_DROP }),
+    );
+  }
   return nodes;
 }
+
+/** Where the Northwind part of the LCL container went: one private-address drop. */
+export const NORTHWIND_DROP = 'PA-MISSISSAUGA';
 
 function lclOrders(): SeedRecord[] {
   return [
@@ -271,14 +277,25 @@ function lclOrders(): SeedRecord[] {
       orderNo: 'ZO2406180113',
       ...LCL_BASE,
       ...NORTHWIND,
-      runningStatus: '1004',
+      runningStatus: 'delivered',
       customsStatus: '已放行',
-      opsSteps: ops(['拆柜', '分拣', '派送'], '分拣'),
+      opsSteps: ops(['拆柜', '分拣', '派送']),
       totalBoxCount: 96,
       volume: 7.35,
       weight: 1204.8,
-      trackNodes: lclNodes('sorting'),
-      ...delivery([]),
+      trackNodes: lclNodes('delivered'),
+      ...delivery([
+        path(NORTHWIND_DROP, {
+          deliveryStatus: '派送完成',
+          deliveryAttempt: 1,
+          waybillCount: 1,
+          pallets: 3,
+          deliveryTime: at(-1, '17:05'),
+          actualOutTime: at(-1, '14:30'),
+          releaseTime: at(-1, '11:40'),
+          podFiles: [stored(POD_FILES.northwindSigned)],
+        }),
+      ]),
     },
   ];
 }
