@@ -14,6 +14,9 @@ import { CheckInPassScreen } from '../screens/driver/CheckInPassScreen';
 import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
 import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen';
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
+import { HistoryScreen } from '../screens/driver/HistoryScreen';
+import { PodUploadScreen } from '../screens/driver/PodUploadScreen';
+import { SealCheckScreen } from '../screens/driver/SealCheckScreen';
 import { MyScreen } from '../screens/auth/MyScreen';
 import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { CheckInTypeScreen } from '../screens/inbound/CheckInTypeScreen';
@@ -362,6 +365,16 @@ export function DriverHomeNavigator() {
         component={bd(CheckInPassScreen)}
         options={{ title: DRIVER_HOME_TITLES.CheckInPass }}
       />
+      <DriverHome.Screen
+        name="PodUpload"
+        component={bd(PodUploadScreen)}
+        options={{ title: DRIVER_HOME_TITLES.PodUpload }}
+      />
+      <DriverHome.Screen
+        name="SealCheck"
+        component={bd(SealCheckScreen)}
+        options={{ title: DRIVER_HOME_TITLES.SealCheck }}
+      />
     </DriverHome.Navigator>
   );
 }
@@ -370,6 +383,12 @@ export function DriverMyNavigator() {
   return (
     <DriverMyStack.Navigator screenOptions={brandStack}>
       <DriverMyStack.Screen name="DriverMy" component={bd(MyScreen)} options={{ title: DRIVER_MY_TITLES.DriverMy }} />
+      <DriverMyStack.Screen name="History" component={bd(HistoryScreen)} options={{ title: DRIVER_MY_TITLES.History }} />
+      <DriverMyStack.Screen
+        name="PodUpload"
+        component={bd(PodUploadScreen)}
+        options={{ title: DRIVER_MY_TITLES.PodUpload }}
+      />
     </DriverMyStack.Navigator>
   );
 }

@@ -139,6 +139,8 @@ export type ManagerTabParamList = {
 export type HomeStackScreenProps<R extends keyof HomeStackParamList> = NativeStackScreenProps<HomeStackParamList, R>;
 export type DriverHomeScreenProps<R extends keyof DriverHomeParamList> = NativeStackScreenProps<DriverHomeParamList, R>;
 export type DriverMyScreenProps<R extends keyof DriverMyParamList> = NativeStackScreenProps<DriverMyParamList, R>;
+/** The POD upload sits in both driver stacks and opens in the one of its opener. */
+export type PodUploadScreenProps = NativeStackScreenProps<Pick<DriverHomeParamList & DriverMyParamList, 'PodUpload'>, 'PodUpload'>;
 export type CustomerHomeScreenProps<R extends keyof CustomerHomeParamList> = NativeStackScreenProps<
   CustomerHomeParamList,
   R

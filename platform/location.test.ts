@@ -1,10 +1,11 @@
 import * as Location from 'expo-location';
 
-import { readPosition, requestForegroundPermission } from './location';
+import { hasForegroundPermission, readPosition, requestForegroundPermission } from './location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
 
@@ -17,6 +18,12 @@ describe('location wrapper', () => {
   ])('permission granted %p reads as %p', async (granted, expected) => {
     jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ granted } as never);
     await expect(requestForegroundPermission()).resolves.toBe(expected);
+  });
+
+  it.each([true, false])('the query without a dialog reads granted %p', async (granted) => {
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({ granted } as never);
+    await expect(hasForegroundPermission()).resolves.toBe(granted);
+    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it.each<[string, object, object]>([

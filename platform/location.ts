@@ -21,6 +21,12 @@ export async function requestForegroundPermission(): Promise<boolean> {
   return response.granted;
 }
 
+/** Whether the foreground location permission is granted now; never shows a dialog. */
+export async function hasForegroundPermission(): Promise<boolean> {
+  const response = await Location.getForegroundPermissionsAsync();
+  return response.granted;
+}
+
 /** One reading at high accuracy; a platform failure reaches the caller. */
 export async function readPosition(): Promise<PositionReading> {
   const reading = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });

@@ -1,5 +1,6 @@
 // Transport service (driver): sign-in, account, push tokens, the driver's
-// tasks and the check-in road. Every answer is an envelope.
+// tasks, the check-in road, the history, PODs and seal checks. Every answer
+// is an envelope.
 import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isJson, ok, requireAccount } from './http';
@@ -7,6 +8,7 @@ import { pushReleaseRoute, pushTokenRoutes } from './push';
 import type { FakeState } from './state';
 import { registerCheckins } from './tms/checkins';
 import { registerDeliveries } from './tms/deliveries';
+import { registerHistory } from './tms/history';
 import { registerLookup } from './tms/lookup';
 import { registerNearby } from './tms/nearby';
 import { registerDriverPhotos } from './tms/photos';
@@ -46,6 +48,7 @@ export function registerTms(app: FastifyInstance, state: FakeState, options: Tms
       registerDriverPhotos(tms, state);
       registerCheckins(tms, state, nearby);
       registerDeliveries(tms, state);
+      registerHistory(tms, state);
     },
     { prefix: TMS_PREFIX },
   );

@@ -1,4 +1,4 @@
-import { formValues } from '../../platform/testing/reactNativeFormData';
+import '../../platform/testing/reactNativeFormData';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DriverHomeParamList } from '../../app/routes';
@@ -10,7 +10,8 @@ import { tmsClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { CheckinType, MatchedLoad, NearbyWarehouse } from '../../services/tms';
 import { DriverCheckInFormScreen } from './DriverCheckInFormScreen';
-import { doubleTap, flush, opened, renderDriverStack, settle } from './testing/driverStack';
+import { doubleTap, opened, renderDriverStack, settle } from './testing/driverStack';
+import { heldUploads } from './testing/heldUploads';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
@@ -46,41 +47,8 @@ function load(photoRules: unknown = { id_card: 'required', bol: 'required', cont
 
 const CHECKIN = { checkin_no: 'CIN251201041', barcode_value: 'CIN251201041', status: 'waiting', task_no: 'DT-240517-03' };
 
-// Uploads wait until the test answers them, by the file's name.
-type Upload = { uri: string; answer: (reply: [number, unknown]) => Promise<void> };
-let uploads: Upload[] = [];
-let nextPhotoId = 58_201;
-
-function holdUploads() {
-  http.onPost('/driver/photos').reply(
-    (config) =>
-      new Promise((resolve) => {
-        const file = formValues(config.data, 'file')[0] as { uri: string };
-        uploads.push({
-          uri: file.uri,
-          answer: async (reply) => {
-            await act(async () => {
-              resolve(reply);
-              await flush();
-            });
-          },
-        });
-      }),
-  );
-}
-
-const uploadOf = (name: string) => {
-  const found = uploads.filter((u) => u.uri.endsWith(`/${name}`));
-  return found[found.length - 1]!;
-};
-/** Answers the latest upload of the file with a new id, and gives it. */
-async function uploaded(name: string): Promise<number> {
-  const id = nextPhotoId;
-  nextPhotoId += 1;
-  await uploadOf(name).answer(ok({ photo_id: id }));
-  return id;
-}
-const uploadFails = (name: string) => uploadOf(name).answer([500, { info: 'Storage is full' }]);
+const held = heldUploads(http);
+const { uploaded, uploadFails } = held;
 
 const picked = (...names: string[]): PickResult => ({
   cancelled: false,
@@ -129,9 +97,7 @@ const storedInfo = () => {
 };
 
 beforeEach(() => {
-  uploads = [];
-  nextPhotoId = 58_201;
-  holdUploads();
+  held.hold();
   jest.mocked(requestForegroundPermission).mockResolvedValue(true);
   jest.mocked(readPosition).mockResolvedValue(READING);
   jest.mocked(requestCameraPermission).mockResolvedValue(true);
@@ -202,7 +168,7 @@ describe('adding photos', () => {
     expect(screen.queryByText('Add Photo')).toBeNull();
     expect(group('bol').getAllByLabelText('Uploading')).toHaveLength(2);
     expect(group('id_card').queryAllByLabelText('Uploading')).toHaveLength(0);
-    expect(uploads.map((u) => u.uri)).toEqual(['file:///cache/ImagePicker/bol-1.jpg', 'file:///cache/ImagePicker/bol-2.jpg']);
+    expect(held.all().map((u) => u.uri)).toEqual(['file:///cache/ImagePicker/bol-1.jpg', 'file:///cache/ImagePicker/bol-2.jpg']);
     const sent = http.history.post.filter((r) => r.url === '/driver/photos');
     expect(sent.map((r) => r.headers?.['Content-Type'])).toEqual(['multipart/form-data', 'multipart/form-data']);
   });
@@ -229,7 +195,7 @@ describe('adding photos', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Choose from Library' }));
     await settle();
     expect(screen.queryAllByTestId(/^photo-/)).toHaveLength(0);
-    expect(uploads).toEqual([]);
+    expect(held.all()).toEqual([]);
   });
 
   it('Cancel closes the chooser without adding; a refused camera shows its alert and adds nothing', async () => {
@@ -244,7 +210,7 @@ describe('adding photos', () => {
     expect(showAlert).toHaveBeenCalledWith('Camera access needed', 'Please allow camera access for ZELVA Ops in Settings.', [{ text: 'OK' }]);
     expect(takePhoto).not.toHaveBeenCalled();
     expect(pickImages).not.toHaveBeenCalled();
-    expect(uploads).toEqual([]);
+    expect(held.all()).toEqual([]);
   });
 
   it('a second tap in the closing chooser opens nothing more', async () => {
@@ -253,7 +219,7 @@ describe('adding photos', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add BOL' }));
     await doubleTap('Choose from Library');
     expect(pickImages).toHaveBeenCalledTimes(1);
-    expect(uploads).toHaveLength(1);
+    expect(held.all()).toHaveLength(1);
   });
 });
 
@@ -380,7 +346,7 @@ describe('checking in', () => {
     expect(group('bol').getAllByTestId(/^photo-/).map((t) => t.props.testID)).toEqual([keyA, keyC]);
     fireEvent.press(within(screen.getByTestId(keyA!)).getByRole('button', { name: 'Retry upload' }));
     await settle();
-    expect(uploads.map((u) => u.uri.split('/').pop())).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'a.jpg']);
+    expect(held.all().map((u) => u.uri.split('/').pop())).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'a.jpg']);
     const idA = await uploaded('a.jpg');
     await checkIn();
     expect(checkinBodies()[0].photos).toEqual([
@@ -414,7 +380,7 @@ describe('checking in', () => {
       { photoId: id, kind: 'id_card' },
       { photoId: bol, kind: 'bol' },
     ]);
-    expect(uploads).toHaveLength(2);
+    expect(held.all()).toHaveLength(2);
     expect(opened.map((o) => o.name)).toEqual(['CheckInPass']);
   });
 

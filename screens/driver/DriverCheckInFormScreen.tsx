@@ -7,7 +7,7 @@ import { hasRoute, type DriverHomeScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
-import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
+import { PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { SectionHead } from '../../components/SectionHead';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
 import { errText } from '../../services/failure';
@@ -20,17 +20,21 @@ import { KindPill } from '../tracking/NoticeTicker';
 import { TASK_KIND } from './DriverTaskHomeScreen';
 import { driverLayout, ErrorText, FieldLabel, PhotoGroup } from './driverWidgets';
 import { getLocationOnce } from './location';
-import { usePhotoSlots, type DriverPhotoSlot, type PhotoSlots } from './photoSlots';
+import {
+  addPicked,
+  DRIVER_CAMERA_OPTIONS,
+  DRIVER_LIBRARY_OPTIONS,
+  SOME_FAILED,
+  STILL_UPLOADING,
+  usePhotoSlots,
+  type DriverPhotoSlot,
+  type PhotoSlots,
+} from './photoSlots';
 
 export const GROUP_KEYS = ['id_card', 'bol', 'container', 'seal'] as const;
 export type GroupKey = (typeof GROUP_KEYS)[number];
 
 export const ENTER_NAME_AND_PHONE = 'Enter your name and phone.';
-export const STILL_UPLOADING = 'Photos are still uploading, please wait.';
-export const SOME_FAILED = 'Some photos failed to upload. Tap them to retry or remove them.';
-
-const CAMERA_OPTIONS = { quality: 0.7 };
-const LIBRARY_OPTIONS = { quality: 0.7, allowsMultipleSelection: true, selectionLimit: PHOTO_BATCH_LIMIT };
 
 export function groupTitle(key: GroupKey, type: CheckinType): string {
   switch (key) {
@@ -168,9 +172,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
     const key = chooserFor.current;
     closeChooser();
     if (key === null) return;
-    const result = await from().catch((): PickResult => ({ cancelled: true, assets: [] }));
-    if (result.cancelled || result.assets.length === 0) return;
-    photos[key].add(result.assets.slice(0, PHOTO_BATCH_LIMIT).map((asset) => ({ uri: asset.uri })));
+    await addPicked(from, photos[key]);
   };
 
   const submit = async () => {
@@ -293,8 +295,8 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
       <PhotoSourceModal
         visible={chooser !== null}
         title="Add Photo"
-        onTakePhoto={() => void pick(() => launchCamera(CAMERA_OPTIONS))}
-        onChooseLibrary={() => void pick(() => pickImages(LIBRARY_OPTIONS))}
+        onTakePhoto={() => void pick(() => launchCamera(DRIVER_CAMERA_OPTIONS))}
+        onChooseLibrary={() => void pick(() => pickImages(DRIVER_LIBRARY_OPTIONS))}
         onCancel={closeChooser}
       />
     </View>

@@ -118,7 +118,8 @@ export function taskTitle(task: CarrierTask): string {
   return task.title;
 }
 
-function Row({ label, value }: { label: string; value: string | null | undefined }) {
+/** A labelled line of a card; an empty value shows the placeholder. */
+export function Row({ label, value }: { label: string; value: string | null | undefined }) {
   const shown = value ?? '';
   return (
     <View style={styles.row}>

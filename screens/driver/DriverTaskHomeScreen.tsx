@@ -26,7 +26,7 @@ import { listCarrierTasks, type CarrierTask } from '../../services/tms';
 import { KindPill, LiftRow, TickerList, tickerStyles } from '../tracking/NoticeTicker';
 import { orderTypeTag, TAG_COLORS } from '../tracking/tracking';
 import { Tag } from '../tracking/trackingWidgets';
-import { driverLayout } from './driverWidgets';
+import { driverLayout, joinParts } from './driverWidgets';
 
 export const TASK_KIND: Readonly<Record<string, { text: string; color: string }>> = {
   deliver: { text: 'Drop-off', color: BRAND.teal },
@@ -78,8 +78,6 @@ export function matchesQuery(task: CarrierTask, query: string): boolean {
 export function assignedFirst(tasks: readonly CarrierTask[]): CarrierTask[] {
   return [...tasks.filter((t) => t.assignedToMe), ...tasks.filter((t) => !t.assignedToMe)];
 }
-
-const joinParts = (parts: string[]) => parts.filter((part) => part !== '').join(' · ');
 
 /** The task's second line. */
 export function line2(task: CarrierTask): string {

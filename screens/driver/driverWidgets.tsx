@@ -5,8 +5,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type Style
 
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { Tips } from '../../components/Tips';
-import { textOf } from '../../services/shape';
-import type { DriverCheckin } from '../../services/tms';
+import { isFiniteNumber, ownEntry, textOf } from '../../services/shape';
+import type { DriverCheckin, DriverDelivery } from '../../services/tms';
 import type { DriverPhotoSlot } from './photoSlots';
 
 export { fmtDT } from '../../components/format';
@@ -25,6 +25,23 @@ export const PURPOSE_LABEL: Readonly<Record<string, string>> = {
   drop_off: 'Drop-off',
   pickup: 'Pickup',
 };
+
+/** The non-empty parts joined by " · ". */
+export const joinParts = (parts: readonly string[]) => parts.filter((part) => part !== '').join(' · ');
+
+/** The word of a purpose; nothing for one outside the table. */
+export const purposeWord = (purpose: unknown): string => ownEntry(PURPOSE_LABEL, textOf(purpose)) ?? '';
+
+/** A count the service keeps; anything but a finite number counts as none. */
+export const countOf = (value: unknown): number => (isFiniteNumber(value) ? value : 0);
+
+type DeliveryLike = Partial<Record<keyof DriverDelivery, unknown>> | null | undefined;
+
+/** A delivery's heading: its PU number, else its check-in number. */
+export const deliveryTitle = (d: DeliveryLike): string => textOf(d?.pu_no) || textOf(d?.checkin_no);
+
+/** Where a delivery goes and where it was checked in. */
+export const deliveryPlace = (d: DeliveryLike): string => joinParts([textOf(d?.destination), textOf(d?.warehouse_no)]);
 
 function statusLook(status: string): StatusLook {
   return Object.prototype.hasOwnProperty.call(CHECKIN_STATUS, status)
@@ -59,13 +76,26 @@ type PhotoThumbProps = {
   slot: DriverPhotoSlot;
   onRemove: (key: string) => void;
   onRetry?: (key: string) => void;
+  /** Without it the close button is hidden. */
+  removable?: boolean;
 };
 
-/** One slot: its local image, a veil while it uploads or after it failed, and a close button. */
-export function PhotoThumb({ slot, onRemove, onRetry }: PhotoThumbProps) {
+/**
+ * One slot: its local image (a video as a tile), a veil while it uploads or
+ * after it failed, and a close button.
+ */
+export function PhotoThumb({ slot, onRemove, onRetry, removable = true }: PhotoThumbProps) {
+  const video = slot.kind === 'video';
   return (
     <View style={styles.thumb} testID={`photo-${slot.key}`}>
-      <Image source={{ uri: slot.uri }} style={styles.thumbImage} />
+      {video ? (
+        <View style={[styles.thumbImage, styles.videoTile]}>
+          <Ionicons name="videocam" size={22} color="#FFFFFF" />
+          <Text style={styles.videoText}>Video</Text>
+        </View>
+      ) : (
+        <Image source={{ uri: slot.uri }} style={styles.thumbImage} />
+      )}
       {slot.uploading ? (
         <View style={[styles.veil, styles.uploadingVeil]}>
           <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading" />
@@ -80,15 +110,17 @@ export function PhotoThumb({ slot, onRemove, onRetry }: PhotoThumbProps) {
           <Ionicons name="refresh" size={24} color="#FFFFFF" />
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Remove photo"
-        hitSlop={6}
-        onPress={() => onRemove(slot.key)}
-        style={styles.close}
-      >
-        <Ionicons name="close" size={14} color="#FFFFFF" />
-      </Pressable>
+      {removable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={video ? 'Remove video' : 'Remove photo'}
+          hitSlop={6}
+          onPress={() => onRemove(slot.key)}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={14} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -218,6 +250,17 @@ const styles = StyleSheet.create({
     height: THUMB,
     borderRadius: 10,
     backgroundColor: BRAND.field,
+  },
+  videoTile: {
+    backgroundColor: BRAND.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  videoText: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: '600',
   },
   veil: {
     ...StyleSheet.absoluteFill,

@@ -1,8 +1,14 @@
-import { readPosition, requestForegroundPermission, type PositionReading } from '../../platform/location';
-import { getLocationOnce } from './location';
+import {
+  hasForegroundPermission,
+  readPosition,
+  requestForegroundPermission,
+  type PositionReading,
+} from '../../platform/location';
+import { getLocationOnce, locateNow } from './location';
 
 jest.mock('../../platform/location', () => ({
   requestForegroundPermission: jest.fn(),
+  hasForegroundPermission: jest.fn(),
   readPosition: jest.fn(),
 }));
 
@@ -86,5 +92,49 @@ describe('getLocationOnce', () => {
     grant(true);
     await expect(pending).resolves.toMatchObject({ lat: 43.7, lng: -79.6 });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('locateNow', () => {
+  beforeEach(() => {
+    jest.mocked(hasForegroundPermission).mockResolvedValue(true);
+  });
+
+  it('a reading within 20 s is the fix; its timer goes with it', async () => {
+    read.mockResolvedValue(reading({ accuracy: null, mocked: null }));
+    await expect(locateNow()).resolves.toEqual({
+      lat: 43.7,
+      lng: -79.6,
+      accuracy: null,
+      mocked: false,
+      capturedAt: '2025-12-01T15:00:00.123Z',
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['no permission', () => jest.mocked(hasForegroundPermission).mockResolvedValue(false)],
+    ['the permission query fails', () => jest.mocked(hasForegroundPermission).mockRejectedValue(new Error('no service'))],
+    ['the reading fails', () => read.mockRejectedValue(new Error('Location services are disabled'))],
+  ])('%s: no position, and no dialog', async (_case, arrange) => {
+    arrange();
+    await expect(locateNow()).resolves.toBeNull();
+    expect(askPermission).not.toHaveBeenCalled();
+  });
+
+  it('without the permission it takes no reading', async () => {
+    jest.mocked(hasForegroundPermission).mockResolvedValue(false);
+    await locateNow();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a reading past 20 s gives no position', async () => {
+    read.mockReturnValue(new Promise(() => undefined));
+    let outcome: unknown = 'pending';
+    void locateNow().then((fix) => (outcome = fix));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeNull();
   });
 });

@@ -1,6 +1,11 @@
-// The driver's one-shot position reading, shared by the pickup mark, the
-// check-in and the POD upload.
-import { readPosition, requestForegroundPermission } from '../../platform/location';
+// The driver's position readings: the one-shot reading of the pickup mark, the
+// check-in and the POD upload, and the seal check's reading per item.
+import {
+  hasForegroundPermission,
+  readPosition,
+  requestForegroundPermission,
+  type PositionReading,
+} from '../../platform/location';
 import type { LocationFix } from '../../services/tms';
 
 export const LOCATION_REFUSED = 'Location access is needed to check in. Please allow it in Settings.';
@@ -9,11 +14,14 @@ export const LOCATION_TIMED_OUT = 'Could not get your location in time. Please t
 /** How long the reading itself may take; the permission dialog is not counted. */
 export const LOCATION_TIMEOUT_MS = 30_000;
 
+/** How long a seal item waits for its position before it goes without one. */
+export const SEAL_LOCATION_TIMEOUT_MS = 20_000;
+
 // A reading that never answers (no fix indoors, services off) would otherwise
-// leave the caller's busy state on for good.
-function withinTime<T>(reading: Promise<T>): Promise<T> {
+// leave the caller waiting for good. The timer goes as soon as the reading ends.
+function withinTime<T>(reading: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(LOCATION_TIMED_OUT)), LOCATION_TIMEOUT_MS);
+    const timer = setTimeout(() => reject(new Error(LOCATION_TIMED_OUT)), ms);
     reading.then(
       (value) => {
         clearTimeout(timer);
@@ -27,10 +35,7 @@ function withinTime<T>(reading: Promise<T>): Promise<T> {
   });
 }
 
-/** Reads the device's position once, asking for the permission first. */
-export async function getLocationOnce(): Promise<LocationFix> {
-  if (!(await requestForegroundPermission())) throw new Error(LOCATION_REFUSED);
-  const reading = await withinTime(readPosition());
+function fixOf(reading: PositionReading): LocationFix {
   const time = reading.timestamp ?? Date.now();
   const at = new Date(time);
   return {
@@ -41,4 +46,23 @@ export async function getLocationOnce(): Promise<LocationFix> {
     // A time outside what a Date holds counts as none.
     capturedAt: (Number.isNaN(at.getTime()) ? new Date() : at).toISOString(),
   };
+}
+
+/** Reads the device's position once, asking for the permission first. */
+export async function getLocationOnce(): Promise<LocationFix> {
+  if (!(await requestForegroundPermission())) throw new Error(LOCATION_REFUSED);
+  return fixOf(await withinTime(readPosition(), LOCATION_TIMEOUT_MS));
+}
+
+/**
+ * A seal item's position: null without the permission (no dialog is shown),
+ * after 20 s, or when the reading fails. Never fails itself.
+ */
+export async function locateNow(): Promise<LocationFix | null> {
+  try {
+    if (!(await hasForegroundPermission())) return null;
+    return fixOf(await withinTime(readPosition(), SEAL_LOCATION_TIMEOUT_MS));
+  } catch {
+    return null;
+  }
 }

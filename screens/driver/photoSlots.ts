@@ -3,7 +3,16 @@
 // result lands on its own slot by key.
 import { useCallback, useRef, useState } from 'react';
 
+import { PHOTO_BATCH_LIMIT } from '../../components/PhotoSourceModal';
+import type { PickResult } from '../../platform/imagePicker';
 import { uploadDriverPhoto, type LocationFix, type PhotoId } from '../../services/tms';
+
+export const STILL_UPLOADING = 'Photos are still uploading, please wait.';
+export const SOME_FAILED = 'Some photos failed to upload. Tap them to retry or remove them.';
+
+/** The system camera takes one photo at a time. */
+export const DRIVER_CAMERA_OPTIONS = { quality: 0.7 };
+export const DRIVER_LIBRARY_OPTIONS = { quality: 0.7, allowsMultipleSelection: true, selectionLimit: PHOTO_BATCH_LIMIT };
 
 /** One photo (or, on the seal check, one photo or video) that a driver screen holds and uploads. */
 export type DriverPhotoSlot = {
@@ -135,4 +144,14 @@ export function usePhotoSlots(): PhotoSlots {
   const current = useCallback(() => list.current, []);
 
   return { slots, add, remove, retry, patch, current };
+}
+
+/**
+ * Adds what a camera or library pick gives as new slots, in the order given,
+ * at most one batch; a cancelled, empty or failed pick adds nothing.
+ */
+export async function addPicked(from: () => Promise<PickResult>, slots: Pick<PhotoSlots, 'add'>): Promise<void> {
+  const result = await from().catch((): PickResult => ({ cancelled: true, assets: [] }));
+  if (result.cancelled || result.assets.length === 0) return;
+  slots.add(result.assets.slice(0, PHOTO_BATCH_LIMIT).map((asset) => ({ uri: asset.uri })));
 }

@@ -3,6 +3,7 @@
 // POD and seal routes read and change the same stores.
 import type { FakeState } from '../state';
 import { seedCheckins, seedDeliveries, type StoredCheckin, type StoredDelivery } from './checkinsSeed';
+import { seedPastDeliveries } from './historySeed';
 import { seedLoads, type Load } from './loadsSeed';
 
 export function loadsOf(state: FakeState): Load[] {
@@ -16,6 +17,11 @@ export function checkinsOf(state: FakeState): StoredCheckin[] {
 
 export function deliveriesOf(state: FakeState): StoredDelivery[] {
   return state.slice('tms.deliveries', seedDeliveries);
+}
+
+/** Deliveries off the road, newest first; the history lists them after those on the road. */
+export function pastDeliveriesOf(state: FakeState): StoredDelivery[] {
+  return state.slice('tms.pastDeliveries', seedPastDeliveries);
 }
 
 /** A driver's upload: who sent it and what. */

@@ -1,4 +1,4 @@
-// The driver's Home stack for screen tests: the screens under test, stand-ins
+// A driver stack (Home, or My with its routes) for screen tests: the screens under test, stand-ins
 // for the routes they open, and a signed-in driver.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -7,11 +7,11 @@ import { useEffect, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { AuthContext } from '../../../app/authContext';
-import type { DriverHomeParamList } from '../../../app/routes';
+import type { DriverHomeParamList, DriverMyParamList } from '../../../app/routes';
 import { fakeAuth } from '../../../app/testing/fakeAuth';
 import type { DriverAccount } from '../../../services/accountTypes';
 
-type RouteName = keyof DriverHomeParamList;
+type RouteName = keyof DriverHomeParamList | keyof DriverMyParamList;
 
 /** The routes the stand-ins were opened with, in order; the stack's first routes not among them. */
 export const opened: { name: string; params: unknown }[] = [];
@@ -34,7 +34,8 @@ export const LINKED_DRIVER: DriverAccount = {
   driver: { id: 7, name: 'Marco Silva' },
 };
 
-const Stack = createNativeStackNavigator<DriverHomeParamList>();
+// Either stack's routes; the test picks which are there.
+const Stack = createNativeStackNavigator<DriverHomeParamList & DriverMyParamList>();
 
 /** The stack's container, for tests that move about as the header would. */
 export const driverNavigation = createNavigationContainerRef<DriverHomeParamList>();
