@@ -144,12 +144,13 @@ it('a re-render of the navigators keeps the screens mounted, with their state', 
   expect(mockHomeMounts).toHaveBeenCalledTimes(1);
 });
 
-it('the staff home opens a flow that is not built yet on the placeholder', async () => {
+it('the staff home opens a flow on its own screen, not the placeholder', async () => {
   await show(auth('signedIn', 'staff', { user: { full_name: 'Dana', is_superuser: true } }));
   expect(screen.getByText('Warehouse Handler')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Combine' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Returning' }));
   await act(async () => undefined);
-  expect(screen.getByText('Coming soon')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Enter pickup number')).toBeTruthy();
+  expect(screen.queryByText('Coming soon')).toBeNull();
 });
 
 it.each([

@@ -45,6 +45,8 @@ import { OrderHomeScreen } from '../screens/tracking/OrderHomeScreen';
 import { OutboundDetailScreen } from '../screens/tracking/OutboundDetailScreen';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { TrackingScreen } from '../screens/tracking/TrackingScreen';
+import { CombineEntryScreen } from '../screens/warehouse/CombineEntryScreen';
+import { CombineTaskScreen } from '../screens/warehouse/CombineTaskScreen';
 import { StockCountEntryScreen } from '../screens/warehouse/StockCountEntryScreen';
 import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
 import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScreen';
@@ -178,10 +180,6 @@ const StaffTabs = createBottomTabNavigator<StaffTabParamList>();
 // screens hand results back; the library's warning about them is expected.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-// The first route of each flow the home menu opens; each shows the
-// placeholder until its screen is built.
-const FLOW_STUBS = ['Combine'] as const satisfies readonly (keyof HomeStackParamList)[];
-
 export function HomeStackNavigator() {
   return (
     <HomeStack.Navigator>
@@ -190,9 +188,6 @@ export function HomeStackNavigator() {
         component={bd(HomeScreen)}
         options={{ title: HOME_STACK_TITLES.HomeMenu, ...STAFF_HEADER }}
       />
-      {FLOW_STUBS.map((name) => (
-        <HomeStack.Screen key={name} name={name} component={bd(StubScreen)} options={{ title: HOME_STACK_TITLES[name] }} />
-      ))}
       <HomeStack.Screen
         name="CheckInType"
         component={bd(CheckInTypeScreen)}
@@ -330,6 +325,16 @@ export function HomeStackNavigator() {
         name="RepalletizeTask"
         component={bd(RepalletizeTaskScreen)}
         options={{ title: HOME_STACK_TITLES.RepalletizeTask }}
+      />
+      <HomeStack.Screen
+        name="Combine"
+        component={bd(CombineEntryScreen)}
+        options={{ title: HOME_STACK_TITLES.Combine }}
+      />
+      <HomeStack.Screen
+        name="CombineTask"
+        component={bd(CombineTaskScreen)}
+        options={{ title: HOME_STACK_TITLES.CombineTask }}
       />
       <HomeStack.Screen
         name="InventoryStub"

@@ -1,6 +1,7 @@
 // Starts the fake services: tsx e2e/server/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--banner] [--nearby-all]
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS, IDENTITIES } from './state';
+import { COMBINE_DEMO_LINES } from './wms/combineSeed';
 import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
 import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
 import { PALLET_DEMO_LINES } from './wms/palletsSeed';
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
       ...STOCK_COUNT_DEMO_LINES,
       '',
       ...RETURN_DEMO_LINES,
+      '',
+      ...COMBINE_DEMO_LINES,
       '',
       'Press Ctrl+C to stop.',
       '',

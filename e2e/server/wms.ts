@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, httpFail, isForm, ok, readUpload, requireAccount } from './http';
 import type { FakeState } from './state';
+import { registerCombine } from './wms/combine';
 import { registerDocks } from './wms/docks';
 import { registerTransfers } from './wms/transfers';
 import { registerForecasts } from './wms/forecasts';
@@ -96,6 +97,7 @@ export function registerWms(app: FastifyInstance, state: FakeState): void {
       registerStockCount(wms, state);
       registerRepalletize(wms, state, staff);
       registerInstructions(wms, state);
+      registerCombine(wms, state, staff);
     },
     { prefix: WMS_PREFIX },
   );

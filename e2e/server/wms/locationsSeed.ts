@@ -9,6 +9,8 @@ export function seedLocations(): StoredLocation[] {
     { locationNo: 'A-01-03', locationName: 'YYZ1' },
     { locationNo: 'A-02-01', locationName: 'yyz1 ' },
     { locationNo: 'A-05-01', locationName: 'YYZ1-A' },
+    { locationNo: 'E-01-01', locationName: 'YYZ3' },
+    { locationNo: 'E-01-02', locationName: 'YYZ3' },
     { locationNo: 'B-02-01', locationName: 'PA/DL' },
     { locationNo: 'B-02-02', locationName: 'PA/DL-EAST' },
     { locationNo: 'B-03-01', locationName: 'PA/DL 03' },
