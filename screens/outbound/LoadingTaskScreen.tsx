@@ -5,6 +5,7 @@ import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { RemovePalletConfirm } from '../../components/RemovePalletConfirm';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { ENTRY_CARD, ENTRY_LABEL, NumberEntryCard } from '../../components/NumberEntryCard';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
@@ -275,18 +276,13 @@ export function LoadingTaskScreen({ navigation, route }: HomeStackScreenProps<'L
         </View>
       )}
 
-      <ConfirmDialog
-        visible={chosen !== null}
+      <RemovePalletConfirm
+        palletNo={chosen ? textOf(chosen.palletNo) : null}
         title="Remove pallet from this load?"
-        onDismiss={() => setChosen(null)}
-        buttons={[
-          { text: 'Cancel', onPress: () => setChosen(null) },
-          { text: 'Remove', onPress: () => void doRemove(), tone: 'danger' },
-        ]}
-      >
-        <Text style={styles.removeNo}>{textOf(chosen?.palletNo)}</Text>
-        <Text style={styles.removeHint}>It goes back to available stock and can be loaded onto another loading plan.</Text>
-      </ConfirmDialog>
+        hint="It goes back to available stock and can be loaded onto another loading plan."
+        onCancel={() => setChosen(null)}
+        onRemove={() => void doRemove()}
+      />
 
       <ConfirmDialog
         visible={confirming}
@@ -540,16 +536,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BRAND.line,
     backgroundColor: BRAND.card,
-  },
-  removeNo: {
-    fontSize: 18,
-    fontWeight: '800',
-    color: BRAND.danger,
-  },
-  removeHint: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: BRAND.slate,
   },
   confirmDestination: {
     fontSize: 26,

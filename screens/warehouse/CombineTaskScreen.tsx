@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { RemovePalletConfirm } from '../../components/RemovePalletConfirm';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { fmtCount } from '../../components/format';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
@@ -328,17 +328,12 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
         ListFooterComponent={footer}
         renderItem={({ item }) => <MemberRow pallet={item.pallet} showSo={showSo} onDelete={() => setRemoving(item)} />}
       />
-      <ConfirmDialog
-        visible={removing !== null}
+      <RemovePalletConfirm
+        palletNo={removing ? textOf(removing.pallet.palletNo) : null}
         title="Remove this pallet from the group?"
-        onDismiss={() => setRemoving(null)}
-        buttons={[
-          { text: 'Cancel', onPress: () => setRemoving(null) },
-          { text: 'Remove', onPress: removePallet, tone: 'danger' },
-        ]}
-      >
-        <Text style={styles.removing}>{textOf(removing?.pallet.palletNo)}</Text>
-      </ConfirmDialog>
+        onCancel={() => setRemoving(null)}
+        onRemove={removePallet}
+      />
     </>
   );
 }
@@ -461,9 +456,4 @@ const styles = StyleSheet.create({
     color: BRAND.ink,
   },
   field: FIELD,
-  removing: {
-    fontSize: 17,
-    fontWeight: '700',
-    color: BRAND.danger,
-  },
 });

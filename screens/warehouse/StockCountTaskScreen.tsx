@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FIELD, FIELD_INPUT } from '../../components/fieldStyle';
 import { fmtCount } from '../../components/format';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
+import { RemovePalletConfirm } from '../../components/RemovePalletConfirm';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
@@ -152,9 +153,8 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
   const [removing, setRemovingState] = useState<StockCountItem | null>(null);
   const [editing, setEditingState] = useState<StockCountItem | null>(null);
   const [locText, setLocTextState] = useState('');
-  // The dialogs fade out: each keeps showing its last row until it is gone.
+  // The dialog fades out: it keeps showing its last row until it is gone.
   const [shownEditing, setShownEditing] = useState<StockCountItem | null>(null);
-  const [shownRemoving, setShownRemoving] = useState<StockCountItem | null>(null);
 
   // The scanner's callback and the dialogs read the newest state through these.
   const sheetRef = useRef(sheet);
@@ -189,7 +189,6 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
   const setRemoving = (item: StockCountItem | null) => {
     removingRef.current = item;
     setRemovingState(item);
-    if (item) setShownRemoving(item);
   };
   const setEditing = (item: StockCountItem | null) => {
     editingRef.current = item;
@@ -416,21 +415,13 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
         <Tips compact>This only records the difference — the office confirms it before stock is updated.</Tips>
       </ConfirmDialog>
 
-      <ConfirmDialog
-        visible={removing !== null}
+      <RemovePalletConfirm
+        palletNo={removing ? textOf(removing.palletNo) : null}
         title="Remove this surplus pallet?"
-        onDismiss={() => setRemoving(null)}
-        buttons={[
-          { text: 'Cancel', onPress: () => setRemoving(null) },
-          { text: 'Remove', onPress: doRemove, tone: 'danger' },
-        ]}
-      >
-        <Text style={styles.removePallet}>{textOf(shownRemoving?.palletNo)}</Text>
-        <Text style={styles.removeHint}>
-          It was scanned but is not on the expected list. Removing it only clears this count record — the pallet itself
-          and its stock are not affected.
-        </Text>
-      </ConfirmDialog>
+        hint="It was scanned but is not on the expected list. Removing it only clears this count record — the pallet itself and its stock are not affected."
+        onCancel={() => setRemoving(null)}
+        onRemove={doRemove}
+      />
     </View>
   );
 }
@@ -573,15 +564,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
     color: BRAND.danger,
-  },
-  removePallet: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: BRAND.danger,
-  },
-  removeHint: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: BRAND.slate,
   },
 });
