@@ -402,7 +402,7 @@ describe('members', () => {
   });
 });
 
-describe('the spec', () => {
+describe('the pallet spec', () => {
   it('follows a single spec among the members after each add and removal, even over one chosen by hand', async () => {
     stock = [pallet('KMLT2512030101'), pallet('KMLT2512030102'), pallet('KMLT2512030103', { platType: '1.5' })];
     await open();
@@ -468,7 +468,7 @@ describe('submit', () => {
     expect(mock.history.filter((r) => r.method !== 'get')).toHaveLength(0);
   });
 
-  it('a new group is posted with the trimmed location, the spec and the members in order; "OK" goes back', async () => {
+  it('a new group is posted with the trimmed location, the pallet spec and the members in order; "OK" goes back', async () => {
     stock = [pallet('KMLT2512030102'), pallet('KMLT2512030101')];
     mock.onPost(BASE).reply(...ok({ id: 1301, combineNo: 'CB2512110001', status: '1001' }));
     await open();

@@ -129,7 +129,7 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
     setInputState(text);
   };
 
-  /** The members, and the spec when exactly one remains among them. */
+  /** The members, and their pallet spec when exactly one remains among them. */
   const setMembers = (next: Member[]) => {
     membersRef.current = next;
     setMembersState(next);
