@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND } from './brand';
 import { dialogFrame } from './dialogFrame';
+import { KeyboardFrame } from './KeyboardFrame';
 
 export type DialogTone = 'plain' | 'primary' | 'danger' | 'success';
 
@@ -47,7 +48,8 @@ export function ConfirmDialog({ visible, title, titleAside, message, children, b
       statusBarTranslucent
       onRequestClose={onDismiss ?? ignoreBack}
     >
-      <View style={dialogFrame.scrim}>
+      {/* A dialog may hold an input: it lifts above the keyboard so its buttons stay reachable. */}
+      <KeyboardFrame style={dialogFrame.scrim}>
         <View style={dialogFrame.dialog}>
           {titleAside ? (
             <View style={styles.titleRow}>
@@ -76,7 +78,7 @@ export function ConfirmDialog({ visible, title, titleAside, message, children, b
           </View>
           {after}
         </View>
-      </View>
+      </KeyboardFrame>
     </Modal>
   );
 }

@@ -11,6 +11,7 @@ import type { HomeStackParamList } from '../app/routes';
 import { BRAND, BRAND_CARD } from './brand';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from './fieldStyle';
 import { SectionHead, type IoniconName } from './SectionHead';
+import { useOpenOnce } from './useOpenOnce';
 
 type NumberEntryCardProps = {
   /** The card's label; with an icon it is drawn as the card's heading. */
@@ -59,6 +60,7 @@ export function NumberEntryCard({
 }: NumberEntryCardProps) {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const [focused, setFocused] = useState(false);
+  const openOnce = useOpenOnce();
 
   return (
     <View style={styles.card}>
@@ -92,7 +94,7 @@ export function NumberEntryCard({
           accessibilityLabel="Scan barcode"
           accessibilityState={{ disabled: busy }}
           disabled={busy}
-          onPress={() => navigation.navigate('Scan', { onScanned })}
+          onPress={() => openOnce(() => navigation.navigate('Scan', { onScanned }))}
           hitSlop={6}
           style={({ pressed }) => [styles.scan, pressed && styles.scanPressed, busy && !spinning && styles.scanOff]}
         >

@@ -6,7 +6,14 @@ import { useCallback, useRef, useState } from 'react';
 import { useMounted } from './useMounted';
 import { useStillHere, type StillHere } from './useStillHere';
 
-export function useGuardedRun(): { busy: boolean; run: (work: (stillHere: StillHere) => Promise<void>) => Promise<void> } {
+export type GuardedRun = {
+  busy: boolean;
+  run: (work: (stillHere: StillHere) => Promise<void>) => Promise<void>;
+  /** Whether a run is under way, true from the tap on (before the redraw). */
+  isRunning: () => boolean;
+};
+
+export function useGuardedRun(): GuardedRun {
   const [busy, setBusy] = useState(false);
   // Set before the next redraw, so a second start in the same tick finds it.
   const running = useRef(false);
@@ -28,5 +35,7 @@ export function useGuardedRun(): { busy: boolean; run: (work: (stillHere: StillH
     [mounted, watch],
   );
 
-  return { busy, run };
+  const isRunning = useCallback(() => running.current, []);
+
+  return { busy, run, isRunning };
 }

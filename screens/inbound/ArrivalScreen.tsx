@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList, HomeStackScreenProps } from '../../app/routes';
+import { BottomSheet } from '../../components/BottomSheet';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BUTTON, BUTTON_TEXT } from '../../components/buttonStyle';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -215,44 +216,35 @@ function ArrivalCheckIn<O extends ArrivingOrder>({ order, kind, navigation }: Ar
         )}
       </Pressable>
 
-      <Modal visible={sheetOpen} transparent animationType="fade" statusBarTranslucent onRequestClose={() => setSheetOpen(false)}>
-        <View style={styles.sheetFrame}>
-          <Pressable
-            accessibilityLabel="Close"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setSheetOpen(false)}
-          />
-          <View style={styles.sheet} testID="spot-sheet">
-            <Text style={styles.sheetTitle}>Select Parking Spot</Text>
-            {optionsLoaded ? (
-              <FlatList
-                data={options}
-                keyExtractor={(o) => o.value}
-                style={styles.sheetList}
-                renderItem={({ item }) => (
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => pick(item.value)}
-                    style={({ pressed }) => [styles.spotRow, pressed && styles.spotPressed]}
-                  >
-                    <Text style={[styles.spotText, item.value === spot && styles.spotChosen]} numberOfLines={1}>
-                      {item.label}
-                    </Text>
-                    {isDock(item.value) && item.occupied ? (
-                      <View style={styles.badge}>
-                        <Text style={styles.badgeText}>Occupied · queue</Text>
-                      </View>
-                    ) : null}
-                  </Pressable>
-                )}
-              />
-            ) : (
-              <ActivityIndicator color={BRAND.navy} style={styles.sheetLoading} />
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} bottomPadding={28} style={styles.sheet} testID="spot-sheet">
+        <Text style={styles.sheetTitle}>Select Parking Spot</Text>
+        {optionsLoaded ? (
+          <FlatList
+            data={options}
+            keyExtractor={(o) => o.value}
+            style={styles.sheetList}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => pick(item.value)}
+                style={({ pressed }) => [styles.spotRow, pressed && styles.spotPressed]}
+              >
+                <Text style={[styles.spotText, item.value === spot && styles.spotChosen]} numberOfLines={1}>
+                  {item.label}
+                </Text>
+                {isDock(item.value) && item.occupied ? (
+                  <View style={styles.badge}>
+                    <Text style={styles.badgeText}>Occupied · queue</Text>
+                  </View>
+                ) : null}
+              </Pressable>
             )}
-            {optionsLoaded && !hasDock ? <Text style={styles.noDock}>No dock configured. Only Yard is available.</Text> : null}
-          </View>
-        </View>
-      </Modal>
+          />
+        ) : (
+          <ActivityIndicator color={BRAND.navy} style={styles.sheetLoading} />
+        )}
+        {optionsLoaded && !hasDock ? <Text style={styles.noDock}>No dock configured. Only Yard is available.</Text> : null}
+      </BottomSheet>
 
       <ConfirmDialog
         visible={dialog !== null}
@@ -319,18 +311,8 @@ const styles = StyleSheet.create({
     opacity: 0.5,
   },
   confirmText: BUTTON_TEXT,
-  sheetFrame: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
-  },
   sheet: {
-    backgroundColor: BRAND.card,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    paddingTop: 16,
     paddingHorizontal: 16,
-    paddingBottom: 28,
     gap: 8,
   },
   sheetTitle: {

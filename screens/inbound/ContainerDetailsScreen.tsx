@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
+import { BottomSheet } from '../../components/BottomSheet';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
@@ -373,39 +374,34 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
         )}
       </ScrollView>
 
-      <Modal visible={sheetOpen} transparent animationType="slide" statusBarTranslucent onRequestClose={() => setSheetOpen(false)}>
-        <View style={styles.sheetFrame}>
-          <Pressable accessibilityLabel="Close" style={styles.sheetScrim} onPress={() => setSheetOpen(false)} testID="sheet-scrim" />
-          <View style={styles.sheet}>
-            <Text style={styles.sheetTitle} accessibilityRole="header">
-              Parking Spot
-            </Text>
-            <FlatList
-              data={spotOptions}
-              keyExtractor={(o, i) => `${o.value}#${i}`}
-              renderItem={({ item }) => {
-                const isChosen = item.value === spot;
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={item.label}
-                    accessibilityState={{ selected: isChosen }}
-                    onPress={() => {
-                      setSpot(item.value);
-                      setSheetOpen(false);
-                    }}
-                    style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
-                  >
-                    <Text style={[styles.sheetLabel, isChosen && styles.sheetLabelChosen]}>{item.label}</Text>
-                    {item.occupied ? <OccupiedBadge /> : null}
-                    {isChosen ? <Ionicons name="checkmark" size={20} color="#2563EB" /> : null}
-                  </Pressable>
-                );
-              }}
-            />
-          </View>
-        </View>
-      </Modal>
+      <BottomSheet visible={sheetOpen} animationType="slide" onClose={() => setSheetOpen(false)} bottomPadding={28} style={styles.sheet}>
+        <Text style={styles.sheetTitle} accessibilityRole="header">
+          Parking Spot
+        </Text>
+        <FlatList
+          data={spotOptions}
+          keyExtractor={(o, i) => `${o.value}#${i}`}
+          renderItem={({ item }) => {
+            const isChosen = item.value === spot;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: isChosen }}
+                onPress={() => {
+                  setSpot(item.value);
+                  setSheetOpen(false);
+                }}
+                style={({ pressed }) => [styles.sheetRow, pressed && styles.sheetRowPressed]}
+              >
+                <Text style={[styles.sheetLabel, isChosen && styles.sheetLabelChosen]}>{item.label}</Text>
+                {item.occupied ? <OccupiedBadge /> : null}
+                {isChosen ? <Ionicons name="checkmark" size={20} color="#2563EB" /> : null}
+              </Pressable>
+            );
+          }}
+        />
+      </BottomSheet>
 
       <PhotoSourceModal
         visible={chooserOpen}
@@ -573,25 +569,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '600',
   },
-  sheetFrame: {
-    flex: 1,
-    justifyContent: 'flex-end',
-  },
-  sheetScrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
-  },
   sheet: {
     maxHeight: '60%',
-    paddingTop: 16,
-    paddingBottom: 28,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: BRAND.card,
   },
   sheetTitle: {
     paddingHorizontal: 20,

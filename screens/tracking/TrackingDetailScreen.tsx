@@ -3,11 +3,12 @@
 // or save. Everything comes from the record the search handed on.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../app/authContext';
 import type { TrackingScreenProps } from '../../app/routes';
+import { BottomSheet } from '../../components/BottomSheet';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { useMounted } from '../../components/useMounted';
@@ -232,18 +233,18 @@ export function TrackingDetailScreen({ navigation, route }: TrackingScreenProps<
         </View>
       </ScrollView>
 
-      {/* A tap on the dimmed part does nothing; back closes the sheet. */}
-      <Modal visible={sheetOpen} transparent animationType="fade" statusBarTranslucent onRequestClose={() => setSheetOpen(false)}>
-        <View style={styles.scrim}>
-          <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
-            <Text style={styles.sheetTitle}>Share Order</Text>
-            <ShareSaveButtons shareLabel="Share Image" save running={running} onRun={(action) => void doShot(action)} />
-            <BusyButton title="Cancel" tone="grey" disabled={running !== null} onPress={() => setSheetOpen(false)} />
-          </View>
-        </View>
-        {/* Above the sheet while it is open. */}
-        {sheetOpen ? dialog : null}
-      </Modal>
+      {/* A tap on the dimmed part does nothing; back closes the sheet. The dialog stands above the sheet while it is open. */}
+      <BottomSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        scrimCloses={false}
+        style={styles.sheet}
+        over={sheetOpen ? dialog : null}
+      >
+        <Text style={styles.sheetTitle}>Share Order</Text>
+        <ShareSaveButtons shareLabel="Share Image" save running={running} onRun={(action) => void doShot(action)} />
+        <BusyButton title="Cancel" tone="grey" disabled={running !== null} onPress={() => setSheetOpen(false)} />
+      </BottomSheet>
       {sheetOpen ? null : dialog}
     </View>
   );
@@ -321,15 +322,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 6,
   },
-  scrim: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
-  },
   sheet: {
-    backgroundColor: BRAND.card,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 18,
     gap: 12,
