@@ -7,6 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from './brand';
 
+/** The sheet's own view, for tests, unless the caller names it. */
+export const SHEET_TEST_ID = 'bottom-sheet';
+
 type BottomSheetProps = {
   visible: boolean;
   /** The system back action, and a tap on the dimmed part unless `scrimCloses` is false. */
@@ -43,7 +46,7 @@ export function BottomSheet({
         ) : (
           <View style={styles.scrim} />
         )}
-        <View style={[styles.sheet, style, { paddingBottom: bottomPadding + insets.bottom }]} testID={testID}>
+        <View style={[styles.sheet, style, { paddingBottom: bottomPadding + insets.bottom }]} testID={testID ?? SHEET_TEST_ID}>
           {children}
         </View>
       </View>
