@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BusyButton } from '../../components/BusyButton';
+import { KeyboardFrame, KeyboardScrollView } from '../../components/KeyboardFrame';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { Tips } from '../../components/Tips';
 import { useNumberLookup } from '../../components/useNumberLookup';
@@ -17,18 +18,20 @@ export function LoadingEntryScreen({ navigation }: HomeStackScreenProps<'Loading
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <NumberEntryCard
-        value={typed}
-        onChangeText={setTyped}
-        placeholder="Scan or enter loading plan #"
-        onSubmit={() => open()}
-        onScanned={(text) => open(text)}
-        busy={busy}
-      />
-      <BusyButton title="Open Loading Plan" icon="open-outline" busy={busy} onPress={() => open()} />
-      <Tips>Scan the barcode on the loading plan, or enter its number, to start loading.</Tips>
-    </ScrollView>
+    <KeyboardFrame>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
+        <NumberEntryCard
+          value={typed}
+          onChangeText={setTyped}
+          placeholder="Scan or enter loading plan #"
+          onSubmit={() => open()}
+          onScanned={(text) => open(text)}
+          busy={busy}
+        />
+        <BusyButton title="Open Loading Plan" icon="open-outline" busy={busy} onPress={() => open()} />
+        <Tips>Scan the barcode on the loading plan, or enter its number, to start loading.</Tips>
+      </KeyboardScrollView>
+    </KeyboardFrame>
   );
 }
 

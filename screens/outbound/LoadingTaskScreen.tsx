@@ -7,6 +7,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { RemovePalletConfirm } from '../../components/RemovePalletConfirm';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { ENTRY_CARD, ENTRY_LABEL, NumberEntryCard } from '../../components/NumberEntryCard';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
@@ -244,14 +245,14 @@ export function LoadingTaskScreen({ navigation, route }: HomeStackScreenProps<'L
   const mismatch = countMismatch(plan);
 
   return (
-    <View style={styles.screen}>
+    <KeyboardFrame style={styles.screen}>
       <FlatList
+        {...KEYBOARD_LIST}
         style={styles.list}
         contentContainerStyle={styles.content}
         data={pallets}
         keyExtractor={palletKey}
         extraData={`${canSwipe}|${soShown}`}
-        keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text style={styles.empty}>No pallets loaded yet — scan the first pallet label to start.</Text>
@@ -311,7 +312,7 @@ export function LoadingTaskScreen({ navigation, route }: HomeStackScreenProps<'L
           </View>
         )}
       </ConfirmDialog>
-    </View>
+    </KeyboardFrame>
   );
 }
 

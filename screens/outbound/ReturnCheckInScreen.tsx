@@ -7,6 +7,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FIELD } from '../../components/fieldStyle';
 import { fmtGbTime } from '../../components/format';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
@@ -263,12 +264,12 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
     ) : null;
 
   return (
-    <>
+    <KeyboardFrame>
       <FlatList
+        {...KEYBOARD_LIST}
         data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={list.content}
-        keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         renderItem={({ item, index }) => (
@@ -324,7 +325,7 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
       />
 
       <RemovePalletDialog palletNo={removing?.palletNo ?? null} onCancel={() => setRemoving(null)} onRemove={removePallet} />
-    </>
+    </KeyboardFrame>
   );
 }
 
