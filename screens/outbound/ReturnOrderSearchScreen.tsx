@@ -7,6 +7,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { DateField } from '../../components/DateField';
 import { KeyboardFrame, KeyboardScrollView } from '../../components/KeyboardFrame';
 import { Tips } from '../../components/Tips';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { present, trimmedOrNone } from '../../services/fields';
 import { FieldLabel, TextField } from '../inbound/checkInParts';
 import { RETURN_CARD } from '../inbound/orderCards';
@@ -29,7 +30,9 @@ export function ReturnOrderSearchScreen({ navigation }: HomeStackScreenProps<'Re
   const [destination, setDestination] = useState('');
   const [puNo, setPuNo] = useState('');
 
-  const search = () => onSearch(navigation, { destination, puNo, eta });
+  const openOnce = useOpenOnce();
+
+  const search = () => openOnce(() => onSearch(navigation, { destination, puNo, eta }));
 
   return (
     <KeyboardFrame>
