@@ -10,6 +10,7 @@ import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { SectionHead } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { recordOf, textOf } from '../../services/shape';
 import { verifyCheckin, type CheckinVerifyResult, type VerifiedCheckin } from './outboundPlan';
 
@@ -22,7 +23,9 @@ export function LoadingVerifyScreen({ navigation, route }: HomeStackScreenProps<
   const destination = textOf(task.destination);
   const [typed, setTyped] = useState('');
   const [result, setResult] = useState<CheckinVerifyResult | null>(null);
-  const { busy, run } = useGuardedRun();
+  const { busy, run, isRunning } = useGuardedRun();
+  // The verdict decides whether the truck may be loaded: it is waited for here.
+  useSubmitHold(isRunning);
 
   const verify = (scanned?: string) => {
     const number = (scanned ?? typed).trim();
@@ -63,6 +66,7 @@ export function LoadingVerifyScreen({ navigation, route }: HomeStackScreenProps<
           onSubmit={() => verify()}
           onScanned={(text) => verify(text)}
           busy={busy}
+          locked={busy}
         >
           <BusyButton title="Verify" icon="shield-checkmark-outline" busy={busy} onPress={() => verify()} />
         </NumberEntryCard>
