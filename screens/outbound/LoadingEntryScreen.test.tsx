@@ -155,3 +155,23 @@ it.each<[string, [number, unknown]]>([
   expect(stack().map((r) => r.name)).toEqual(['HomeMenu']);
   expect(alert).not.toHaveBeenCalled();
 });
+
+it('a second tap while the plan opens does not open it twice', async () => {
+  mock.onGet(TASK_URL).reply(...ok(plan()));
+  const { navigation, stack } = await open();
+  fireEvent.changeText(box(), 'OB2601150007');
+  const open_ = button();
+  fireEvent.press(open_);
+  await settle();
+  expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Loading', 'LoadingVerify']);
+  // The entry still shows while the verification slides in.
+  fireEvent.press(open_);
+  await settle();
+  expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Loading', 'LoadingVerify']);
+
+  act(() => navigation.goBack());
+  await settle();
+  fireEvent.press(button());
+  await settle();
+  expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Loading', 'LoadingVerify']);
+});

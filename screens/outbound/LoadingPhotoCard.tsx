@@ -8,20 +8,28 @@ import { PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { PhotoThumb } from '../../components/PhotoThumb';
 import type { LoadingPhotos, LoadingShot } from './loadingPhotos';
 
+type LoadingPhotoCardProps = {
+  photos: LoadingPhotos;
+  /** While the loading completion runs: no photo is added or removed. */
+  locked?: boolean;
+};
+
 /** The photos of the load: thumbnails in a wrapping row, then the "Add" tile. */
-export function LoadingPhotoCard({ photos }: { photos: LoadingPhotos }) {
+export function LoadingPhotoCard({ photos, locked = false }: LoadingPhotoCardProps) {
   return (
     <View style={styles.card}>
       <Text style={styles.label}>Loading Photos (required · multiple allowed)</Text>
       <View style={styles.strip}>
         {photos.shots.map((shot) => (
-          <Thumb key={shot.key} shot={shot} onRemove={photos.removeShot} />
+          <Thumb key={shot.key} shot={shot} deleting={photos.deleting(shot)} locked={locked} onRemove={photos.removeShot} />
         ))}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add"
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
           onPress={photos.openChooser}
-          style={({ pressed }) => [styles.tile, styles.add, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.tile, styles.add, pressed && styles.pressed, locked && styles.off]}
         >
           <Ionicons name="camera-outline" size={24} color={BRAND.navy} />
           <Text style={styles.addText}>Add</Text>
@@ -49,19 +57,23 @@ export function LoadingPhotoCard({ photos }: { photos: LoadingPhotos }) {
   );
 }
 
-function Thumb({ shot, onRemove }: { shot: LoadingShot; onRemove: (key: string) => void }) {
+type ThumbProps = { shot: LoadingShot; deleting: boolean; locked: boolean; onRemove: (key: string) => void };
+
+function Thumb({ shot, deleting, locked, onRemove }: ThumbProps) {
+  const busy = shot.uploading || deleting;
   return (
     <View testID={`shot-${shot.key}`}>
       <PhotoThumb
         uri={shot.uri}
         size={TILE}
         label="Loading photo"
-        crossLabel={shot.uploading ? undefined : 'Remove photo'}
+        crossLabel={busy ? undefined : 'Remove photo'}
+        crossDisabled={locked}
         onCross={() => onRemove(shot.key)}
       >
-        {shot.uploading && (
+        {busy && (
           <View style={styles.veil}>
-            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading" />
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel={deleting ? 'Deleting' : 'Uploading'} />
           </View>
         )}
         {shot.failed && (
@@ -136,5 +148,8 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.7,
+  },
+  off: {
+    opacity: 0.5,
   },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderHomeStack } from '../../components/testing/homeStack';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { pickImages, requestCameraPermission, takePhoto } from '../../platform/imagePicker';
 import { readCode } from '../../platform/testing/fakeScanner';
@@ -342,6 +343,103 @@ describe('one guard for every plan action', () => {
     await act(async () => held.resolve(ok(null)));
     await settle();
     expect(alerts()).toEqual([['Loading Completed', 'Awaiting warehouse confirmation to ship.']]);
+  });
+});
+
+describe('one action at a time', () => {
+  it('while completing, the photo card takes no removal and no new photo, and no row swipes', async () => {
+    const held = laterReply();
+    mock.onPost(COMPLETE).reply(() => held.promise);
+    mock.onGet(TASK).reply(...ok(loaded(2, { orderStatus: '1005' })));
+    await openReady(loaded(2));
+    await complete();
+
+    fireEvent.press(screen.getByLabelText('Remove photo'));
+    expect(screen.queryByText('Delete this photo from the loading photos?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.queryByText('Choose from Library')).toBeNull();
+    expect(screen.queryAllByLabelText('Delete')).toHaveLength(0);
+    await settle();
+    expect(mock.history.filter((r) => r.method === 'delete')).toHaveLength(0);
+    expect(mock.history.filter((r) => r.url === PHOTOS)).toHaveLength(1);
+
+    await act(async () => held.resolve(ok(null)));
+    await settle();
+    expect(alerts()).toEqual([['Loading Completed', 'Awaiting warehouse confirmation to ship.']]);
+    expect(mock.history.filter((r) => r.method === 'delete')).toHaveLength(0);
+  });
+
+  it('photos of a pick that returns while completing do not join the group sent', async () => {
+    const held = laterReply();
+    mock.onPost(COMPLETE).reply(() => held.promise);
+    await openReady(loaded(2));
+    let done!: (value: ReturnType<typeof picked>) => void;
+    jest.mocked(pickImages).mockReturnValueOnce(new Promise((resolve) => (done = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.press(screen.getByText('Choose from Library'));
+    await complete();
+    await act(async () => done(picked('file:///cache/late.jpg')));
+    await settle();
+    expect(mock.history.filter((r) => r.url === PHOTOS)).toHaveLength(1);
+    expect(thumbs()).toHaveLength(1);
+  });
+
+  it('a photo whose deletion is under way no longer counts as stored; a refused deletion counts it again', async () => {
+    const deletion = laterReply();
+    mock.onGet(`${PHOTOS}/PG5`).reply(...ok([{ id: 51, url: '/media/photos/51.jpg' }]));
+    mock.onDelete(`${PHOTOS}/51`).reply(() => deletion.promise);
+    await open(loaded(1, { trailerNo: 'TR1', photosId: 'PG5' }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Remove photo'));
+    fireEvent.press(within(box(screen.getByText('Delete this photo from the loading photos?'))).getByRole('button', { name: 'Delete' }));
+    await settle();
+    // Drawn as going, with nothing more to tap.
+    expect(screen.getByLabelText('Deleting')).toBeTruthy();
+    expect(screen.queryByLabelText('Remove photo')).toBeNull();
+
+    fireEvent.press(completeButton());
+    expect(alerts()).toEqual([['Photo required', 'Take at least 1 photo of the load before completing.']]);
+    expect(screen.queryByText('Confirm Loading Complete')).toBeNull();
+
+    await act(async () => deletion.resolve([200, { code: 403, info: 'Photo 51 is locked', data: null }]));
+    await settle();
+    expect(alerts().at(-1)).toEqual(['Delete failed', 'Photo 51 is locked']);
+    expect(screen.getByLabelText('Remove photo')).toBeTruthy();
+    fireEvent.press(completeButton());
+    expect(screen.getByText('Confirm Loading Complete')).toBeTruthy();
+    expect(mock.history.filter((r) => r.url === COMPLETE)).toHaveLength(0);
+  });
+
+  it.each<[string, string, () => Promise<void>]>([
+    ['a scan', SCAN, () => typeScan('KMLT2601090143')],
+    [
+      'a removal',
+      UNSCAN,
+      async () => {
+        fireEvent.press(screen.getAllByLabelText('Delete')[0]);
+        fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+        await settle();
+      },
+    ],
+    ['the completion', COMPLETE, complete],
+  ])('while %s runs the screen cannot be left; afterwards it can', async (_case, url, start) => {
+    const held = laterReply();
+    mock.onPost(url).reply(() => held.promise);
+    mock.onGet(TASK).reply(...ok(loaded(2)));
+    const { navigation, stack } = await open(loaded(2, { trailerNo: 'TR1' }));
+    mock.onPost(PHOTOS).reply(...ok({ photosId: 'PG9001', id: 701 }));
+    await pickFromLibrary('file:///cache/load-a.jpg');
+    await start();
+    act(() => navigation.goBack());
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['Loading', 'LoadingTask']);
+    expect(alerts()).toEqual([[SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE]]);
+
+    await act(async () => held.resolve(ok(null)));
+    await settle();
+    act(() => navigation.goBack());
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['Loading']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -7,10 +7,12 @@ import { BusyButton } from '../../components/BusyButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { RemovePalletConfirm } from '../../components/RemovePalletConfirm';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { ENTRY_CARD, ENTRY_LABEL, NumberEntryCard } from '../../components/NumberEntryCard';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
 import { RereadFailure } from '../../services/reread';
@@ -66,9 +68,15 @@ export function LoadingTaskScreen({ navigation, route }: HomeStackScreenProps<'L
   const [chosen, setChosen] = useState<LoadedPallet | null>(null);
   const [confirming, setConfirming] = useState(false);
 
+  // Every plan action holds the screen until its answer is in.
+  const isActing = useCallback(() => acting.current !== null, []);
+  const leave = useSubmitHold(isActing);
+  // The completion sends the photo group as it stands: it is not changed meanwhile.
+  const isCompleting = useCallback(() => acting.current === 'complete', []);
+
   const readOnly = isReadOnly(plan);
   const courier = isCourierPlan(plan);
-  const photos = useLoadingPhotos(plan.photosId, readOnly);
+  const photos = useLoadingPhotos(plan.photosId, readOnly, isCompleting);
 
   const setPlan = (next: OutboundTask) => {
     planNow.current = next;
@@ -150,7 +158,7 @@ export function LoadingTaskScreen({ navigation, route }: HomeStackScreenProps<'L
 
   // Back to the entry, unless the operator has left this screen meanwhile.
   const backToEntry = () => {
-    if (mounted.current && navigation.isFocused()) navigation.goBack();
+    if (mounted.current && navigation.isFocused()) leave(() => navigation.goBack());
   };
 
   const doComplete = async () => {
@@ -236,7 +244,7 @@ export function LoadingTaskScreen({ navigation, route }: HomeStackScreenProps<'L
           </Tips>
         </NumberEntryCard>
       )}
-      {!readOnly && <LoadingPhotoCard photos={photos} />}
+      {!readOnly && <LoadingPhotoCard photos={photos} locked={completing} />}
       <Text style={styles.listTitle}>{`Loaded Pallets · ${loadedCnt}`}</Text>
     </View>
   );
@@ -244,14 +252,14 @@ export function LoadingTaskScreen({ navigation, route }: HomeStackScreenProps<'L
   const mismatch = countMismatch(plan);
 
   return (
-    <View style={styles.screen}>
+    <KeyboardFrame style={styles.screen}>
       <FlatList
+        {...KEYBOARD_LIST}
         style={styles.list}
         contentContainerStyle={styles.content}
         data={pallets}
         keyExtractor={palletKey}
         extraData={`${canSwipe}|${soShown}`}
-        keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListEmptyComponent={
           <Text style={styles.empty}>No pallets loaded yet — scan the first pallet label to start.</Text>
@@ -311,7 +319,7 @@ export function LoadingTaskScreen({ navigation, route }: HomeStackScreenProps<'L
           </View>
         )}
       </ConfirmDialog>
-    </View>
+    </KeyboardFrame>
   );
 }
 

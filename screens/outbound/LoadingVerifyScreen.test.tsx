@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHomeStack } from '../../components/testing/homeStack';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { readCode } from '../../platform/testing/fakeScanner';
 import { apiClient } from '../../services/clients';
@@ -203,6 +204,25 @@ it('"Start Loading" replaces the screen with the loading task of the plan receiv
   // Back from the loading task is the entry.
   expect(stack().map((r) => r.name)).toEqual(['Loading', 'LoadingTask']);
   expect((stack()[1].params as { task: OutboundTask }).task).toBe(task);
+});
+
+it('while a verification runs the screen cannot be left and the box takes no typing', async () => {
+  const answer = laterReply();
+  mock.onPost(VERIFY_URL).reply(() => answer.promise);
+  const { navigation, stack } = await open();
+  await verify('CIN260115041');
+  expect(box().props.editable).toBe(false);
+  act(() => navigation.goBack());
+  await settle();
+  expect(stack().map((r) => r.name)).toEqual(['Loading', 'LoadingVerify']);
+  expect(showAlert).toHaveBeenCalledWith(SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE);
+
+  await act(async () => answer.resolve(ok({ verified: true, outbound_no: 'OB2601150007', checkin })));
+  expect(card()).toBe('match');
+  expect(box().props.editable).toBe(true);
+  act(() => navigation.goBack());
+  await settle();
+  expect(stack().map((r) => r.name)).toEqual(['Loading']);
 });
 
 it('an answer that arrives after the screen was left is not shown', async () => {

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
+import { KeyboardFrame, KeyboardScrollView } from '../../components/KeyboardFrame';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { SectionHead } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { recordOf, textOf } from '../../services/shape';
 import { verifyCheckin, type CheckinVerifyResult, type VerifiedCheckin } from './outboundPlan';
 
@@ -21,7 +23,9 @@ export function LoadingVerifyScreen({ navigation, route }: HomeStackScreenProps<
   const destination = textOf(task.destination);
   const [typed, setTyped] = useState('');
   const [result, setResult] = useState<CheckinVerifyResult | null>(null);
-  const { busy, run } = useGuardedRun();
+  const { busy, run, isRunning } = useGuardedRun();
+  // The verdict decides whether the truck may be loaded: it is waited for here.
+  useSubmitHold(isRunning);
 
   const verify = (scanned?: string) => {
     const number = (scanned ?? typed).trim();
@@ -43,35 +47,38 @@ export function LoadingVerifyScreen({ navigation, route }: HomeStackScreenProps<
   const proceed = () => navigation.replace('LoadingTask', { task });
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.card}>
-        <SectionHead icon="document-text-outline" title="Loading Plan" />
-        <Text style={styles.planNo} selectable>
-          {outboundNo || '-'}
-        </Text>
-        {filled(destination) && <Text style={styles.destination}>{`Destination: ${destination}`}</Text>}
-      </View>
+    <KeyboardFrame>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <SectionHead icon="document-text-outline" title="Loading Plan" />
+          <Text style={styles.planNo} selectable>
+            {outboundNo || '-'}
+          </Text>
+          {filled(destination) && <Text style={styles.destination}>{`Destination: ${destination}`}</Text>}
+        </View>
 
-      <NumberEntryCard
-        label="Scan driver's Check-in Label"
-        icon="id-card-outline"
-        value={typed}
-        onChangeText={setTyped}
-        placeholder="Scan or enter Check-in # (CIN…)"
-        onSubmit={() => verify()}
-        onScanned={(text) => verify(text)}
-        busy={busy}
-      >
-        <BusyButton title="Verify" icon="shield-checkmark-outline" busy={busy} onPress={() => verify()} />
-      </NumberEntryCard>
+        <NumberEntryCard
+          label="Scan driver's Check-in Label"
+          icon="id-card-outline"
+          value={typed}
+          onChangeText={setTyped}
+          placeholder="Scan or enter Check-in # (CIN…)"
+          onSubmit={() => verify()}
+          onScanned={(text) => verify(text)}
+          busy={busy}
+          locked={busy}
+        >
+          <BusyButton title="Verify" icon="shield-checkmark-outline" busy={busy} onPress={() => verify()} />
+        </NumberEntryCard>
 
-      {result !== null && <ResultCard result={result} onStart={proceed} />}
+        {result !== null && <ResultCard result={result} onStart={proceed} />}
 
-      <Tips>
-        Scan the driver&apos;s Check-in Label. Loading is allowed only when it belongs to this same outbound (same
-        truck).
-      </Tips>
-    </ScrollView>
+        <Tips>
+          Scan the driver&apos;s Check-in Label. Loading is allowed only when it belongs to this same outbound (same
+          truck).
+        </Tips>
+      </KeyboardScrollView>
+    </KeyboardFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { Modal } from 'react-native';
 
 import { renderHomeStack } from '../../components/testing/homeStack';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { readCode } from '../../platform/testing/fakeScanner';
 import { apiClient } from '../../services/clients';
@@ -362,6 +363,82 @@ describe('submission', () => {
     expect(sent(SCAN).map((b) => b.palletNo)).toEqual(['KMLT02', 'KMLT01']);
     expect(sent(COMPLETE)).toEqual([{ outboundNo: 'OB-B' }, { outboundNo: 'OB-A' }, { outboundNo: 'OB-A' }]);
     expect(alerts().at(-1)).toEqual(['Return Completed', '4 pallet(s) returned to stock, 4 marked as delivered.']);
+  });
+
+  it.each<[string, ReturnOrder | null]>([
+    ['with an order', ORDER],
+    ['without an order', null],
+  ])('%s, after a refused completion no pallet is added that a completed plan may own', async (_case, given) => {
+    let refuseA = true;
+    mock.onPost(COMPLETE).reply((config: AxiosRequestConfig) => {
+      const { outboundNo } = JSON.parse(config.data as string);
+      if (outboundNo === 'OB-A' && refuseA) {
+        refuseA = false;
+        return [200, { code: 500, info: 'Stock ledger is busy' }];
+      }
+      return ok({ outboundNo, ...RESULTS[outboundNo] });
+    });
+    await open(given);
+    for (const p of ['KMLT01', 'KMLT02']) await add(p);
+    await submit();
+    expect(alerts().at(-1)).toEqual(['Complete failed', 'Stock ledger is busy']);
+
+    // KMLT04 left with OB-B, whose return is already completed.
+    await add('KMLT04');
+    expect(alerts().at(-1)).toEqual([
+      'Plan already completed',
+      'Outbound OB-B was already completed in this check-in — pallet KMLT04 was not added. Complete this return first, then check it in again.',
+    ]);
+    expect(shownPallets()).toEqual(['KMLT02', 'KMLT01']);
+    expect(mock.history.filter((r) => r.url === PALLET).map((r) => r.params.palletNo)).toEqual(['KMLT01', 'KMLT02']);
+
+    await submit();
+    expect(sent(SCAN).map((b) => b.palletNo)).toEqual(['KMLT02', 'KMLT01']);
+    expect(sent(COMPLETE)).toEqual([{ outboundNo: 'OB-B' }, { outboundNo: 'OB-A' }, { outboundNo: 'OB-A' }]);
+    expect(alerts().at(-1)).toEqual(['Return Completed', '4 pallet(s) returned to stock, 4 marked as delivered.']);
+  });
+
+  it('names every plan already completed', async () => {
+    mock.onPost(SCAN).reply((config: AxiosRequestConfig) => {
+      const { palletNo } = JSON.parse(config.data as string);
+      return ok({ outboundNo: palletNo === 'KMLT05' ? 'OB-C' : PLAN_OF[palletNo] });
+    });
+    mock.onPost(COMPLETE).reply((config: AxiosRequestConfig) => {
+      const { outboundNo } = JSON.parse(config.data as string);
+      return outboundNo === 'OB-A' ? [200, { code: 500, info: 'Stock ledger is busy' }] : ok({ returnedCount: 1, deliveredCount: 0 });
+    });
+    await open(null);
+    for (const p of ['KMLT01', 'KMLT02', 'KMLT05']) await add(p);
+    await submit();
+    await add('KMLT06');
+    expect(alerts().at(-1)).toEqual([
+      'Plan already completed',
+      'Outbounds OB-C, OB-B were already completed in this check-in — pallet KMLT06 was not added. Complete this return first, then check it in again.',
+    ]);
+  });
+
+  it('the screen cannot be left while the submission runs: every pallet is scanned and its plan completed', async () => {
+    const first = laterReply();
+    let scans = 0;
+    mock.onPost(SCAN).reply((config: AxiosRequestConfig) => {
+      scans += 1;
+      return scans === 1 ? first.promise : ok({ outboundNo: PLAN_OF[JSON.parse(config.data as string).palletNo] });
+    });
+    await open();
+    for (const p of ['KMLT01', 'KMLT02']) await add(p);
+    await submit();
+    expect(entry().props.editable).toBe(false);
+    await act(async () => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('ReturnCheckIn');
+    expect(alerts()).toEqual([[SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE]]);
+
+    await act(async () => first.resolve(ok({ outboundNo: 'OB-B' })));
+    await settle();
+    expect(sent(SCAN).map((b) => b.palletNo)).toEqual(['KMLT02', 'KMLT01']);
+    expect(sent(COMPLETE)).toEqual([{ outboundNo: 'OB-B' }, { outboundNo: 'OB-A' }]);
+    expect(alerts().at(-1)).toEqual(['Return Completed', '4 pallet(s) returned to stock, 4 marked as delivered.']);
+    await pressAlert('OK');
+    expect(nav.getCurrentRoute()?.name).toBe('ReturnOrderResults');
   });
 
   it('a completion failure without words reads "Please try again."', async () => {

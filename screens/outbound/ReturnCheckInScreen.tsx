@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -7,10 +7,12 @@ import { BusyButton } from '../../components/BusyButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FIELD } from '../../components/fieldStyle';
 import { fmtGbTime } from '../../components/format';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
 import { isFiniteNumber, textOf } from '../../services/shape';
@@ -88,6 +90,9 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
   const completedRef = useRef(new Set<string>());
   const totalsRef = useRef({ returned: 0, delivered: 0 });
   const mounted = useMounted();
+  // Leaving half-way would leave pallets return-scanned and their plans not completed.
+  const isSubmitting = useCallback(() => submitRef.current, []);
+  const leave = useSubmitHold(isSubmitting);
 
   const setRows = (next: ReturnScanRow[]) => {
     rowsRef.current = next;
@@ -107,6 +112,18 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
     if (rowsRef.current.some((r) => r.palletNo === palletNo)) {
       showAlert('Duplicate scan', `Pallet ${palletNo} is already in the list — it was not added again.`);
       setPalletText('');
+      return;
+    }
+    // The lookup does not say which plan a pallet left with: once a plan of this
+    // check-in is completed, a new pallet may be one of its own, and completing
+    // that plan again would count its pallets twice.
+    const completed = [...completedRef.current];
+    if (completed.length > 0) {
+      const plans = completed.length === 1 ? `Outbound ${completed[0]} was` : `Outbounds ${completed.join(', ')} were`;
+      showAlert(
+        'Plan already completed',
+        `${plans} already completed in this check-in — pallet ${palletNo} was not added. Complete this return first, then check it in again.`,
+      );
       return;
     }
     lookupRef.current = true;
@@ -216,7 +233,7 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
             setLocation('');
             completedRef.current = new Set();
             totalsRef.current = { returned: 0, delivered: 0 };
-            navigation.goBack();
+            leave(() => navigation.goBack());
           },
         },
       ]);
@@ -249,6 +266,7 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
         onSubmit={() => void addPallet()}
         onScanned={(text) => void addPallet(text)}
         busy={busy}
+        locked={submitting}
       >
         <BusyButton title="Add Pallet" icon="add-circle-outline" onPress={() => void addPallet()} busy={looking} disabled={submitting} />
       </NumberEntryCard>
@@ -263,12 +281,12 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
     ) : null;
 
   return (
-    <>
+    <KeyboardFrame>
       <FlatList
+        {...KEYBOARD_LIST}
         data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={list.content}
-        keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         renderItem={({ item, index }) => (
@@ -324,7 +342,7 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
       />
 
       <RemovePalletDialog palletNo={removing?.palletNo ?? null} onCancel={() => setRemoving(null)} onRemove={removePallet} />
-    </>
+    </KeyboardFrame>
   );
 }
 

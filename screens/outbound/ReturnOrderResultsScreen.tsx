@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { needsArrival } from '../inbound/arrivalRouting';
 import { Cell, countText, orDash, orderKey, OrderListRow, orderListStyles } from '../inbound/orderCards';
 import { searchReturnOrders, type ReturnOrder } from './outboundPlan';
@@ -35,6 +36,7 @@ export function ReturnOrderResultsScreen({ navigation, route }: HomeStackScreenP
   const searchKey = JSON.stringify([destination ?? null, puNo ?? null, eta ?? null]);
   const [found, setFound] = useState<{ key: string; orders: ReturnOrder[] } | null>(null);
   const latest = useRef(0);
+  const openOnce = useOpenOnce();
 
   useEffect(() => {
     // Only the newest search may fill the list, and none once the screen has closed.
@@ -71,7 +73,7 @@ export function ReturnOrderResultsScreen({ navigation, route }: HomeStackScreenP
       contentContainerStyle={orderListStyles.content}
       ListHeaderComponent={<Text style={orderListStyles.count}>{`Found ${orders.length} return order(s)`}</Text>}
       ListEmptyComponent={<Text style={orderListStyles.empty}>No return orders match your search.</Text>}
-      renderItem={({ item }) => <OrderRow order={item} onPress={() => onOpen(navigation, item)} />}
+      renderItem={({ item }) => <OrderRow order={item} onPress={() => openOnce(() => onOpen(navigation, item))} />}
     />
   );
 }

@@ -121,6 +121,24 @@ describe('the results', () => {
     expect(mock.history).toHaveLength(1);
   });
 
+  it.each<[string, Partial<ReturnOrder>, 'ReturnArrival' | 'ReturnCheckIn']>([
+    ['arrival', { status: '1001' }, 'ReturnArrival'],
+    ['check-in', { status: '1003', dockNo: 'D1' }, 'ReturnCheckIn'],
+  ])('a double tap on an order opens its %s once; back on the list it opens again', async (_case, fields, route) => {
+    mock.onGet(SEARCH).reply(...ok([order(fields)]));
+    await openResults();
+    const row = screen.getByText('PA/DL-12');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await act(async () => undefined);
+    expect(stack().map((r) => r.name)).toEqual(['ReturnOrderSearch', 'ReturnOrderResults', route]);
+
+    await act(async () => nav.goBack());
+    fireEvent.press(screen.getByText('PA/DL-12'));
+    await act(async () => undefined);
+    expect(stack().map((r) => r.name)).toEqual(['ReturnOrderSearch', 'ReturnOrderResults', route]);
+  });
+
   it.each<[string, [number, unknown]]>([
     ['a failed search', [500, {}]],
     ['an answer that is not a list', [200, { code: 200, data: { items: [] } }]],

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps, ReturnOrderSearchParams } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { DateField } from '../../components/DateField';
+import { KeyboardFrame, KeyboardScrollView } from '../../components/KeyboardFrame';
 import { Tips } from '../../components/Tips';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { present, trimmedOrNone } from '../../services/fields';
 import { FieldLabel, TextField } from '../inbound/checkInParts';
 import { RETURN_CARD } from '../inbound/orderCards';
@@ -28,27 +30,31 @@ export function ReturnOrderSearchScreen({ navigation }: HomeStackScreenProps<'Re
   const [destination, setDestination] = useState('');
   const [puNo, setPuNo] = useState('');
 
-  const search = () => onSearch(navigation, { destination, puNo, eta });
+  const openOnce = useOpenOnce();
+
+  const search = () => openOnce(() => onSearch(navigation, { destination, puNo, eta }));
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.intro}>
-        <Text style={styles.mark}>{RETURN_CARD.mark}</Text>
-        <Text style={styles.title} accessibilityRole="header">
-          Find Return Order
-        </Text>
-      </View>
-      <Tips>Search the return order by destination, PU# or ETA, then scan the pallets returned to the warehouse.</Tips>
-      <View style={styles.card}>
-        <View style={styles.field}>
-          <FieldLabel title="ETA" />
-          <DateField value={eta} onChange={setEta} />
+    <KeyboardFrame>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
+        <View style={styles.intro}>
+          <Text style={styles.mark}>{RETURN_CARD.mark}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Find Return Order
+          </Text>
         </View>
-        <TextField label="Destination" value={destination} onChangeText={setDestination} placeholder="e.g. YYZ3 or PA/DL-1" />
-        <TextField label="PU#" value={puNo} onChangeText={setPuNo} placeholder="Enter pickup number" onSubmit={search} />
-      </View>
-      <BusyButton title="Search" icon="search" onPress={search} />
-    </ScrollView>
+        <Tips>Search the return order by destination, PU# or ETA, then scan the pallets returned to the warehouse.</Tips>
+        <View style={styles.card}>
+          <View style={styles.field}>
+            <FieldLabel title="ETA" />
+            <DateField value={eta} onChange={setEta} />
+          </View>
+          <TextField label="Destination" value={destination} onChangeText={setDestination} placeholder="e.g. YYZ3 or PA/DL-1" />
+          <TextField label="PU#" value={puNo} onChangeText={setPuNo} placeholder="Enter pickup number" onSubmit={search} />
+        </View>
+        <BusyButton title="Search" icon="search" onPress={search} />
+      </KeyboardScrollView>
+    </KeyboardFrame>
   );
 }
 

@@ -48,7 +48,11 @@ function groupOf(value: unknown): string | null {
 
 const isStored = (shot: LoadingShot) => shot.id !== undefined;
 
-export function useLoadingPhotos(photosId: unknown, readOnly: boolean) {
+/**
+ * `isLocked` is read at the moment of each tap: while it is true (the loading
+ * completion sends the group) nothing is added to or taken out of the group.
+ */
+export function useLoadingPhotos(photosId: unknown, readOnly: boolean, isLocked: () => boolean = () => false) {
   const mounted = useMounted();
   const [shots, setShots] = useState<LoadingShot[]>([]);
   // The thumbnails as of the last change, for the checks and the queue.
@@ -62,7 +66,9 @@ export function useLoadingPhotos(photosId: unknown, readOnly: boolean) {
   const listed = useRef(new Set<string>());
   // Photos deleted here, so a listing that started before cannot bring them back.
   const deleted = useRef(new Set<string>());
-  const deleting = useRef(new Set<string>());
+  // Stored photos whose deletion is under way, by id: they no longer count as stored.
+  const deletingNow = useRef(new Set<string>());
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(() => new Set());
   const [choosing, setChoosing] = useState(false);
   const [asking, setAsking] = useState<LoadingShot | null>(null);
 
@@ -70,6 +76,15 @@ export function useLoadingPhotos(photosId: unknown, readOnly: boolean) {
     current.current = change(current.current);
     setShots(current.current);
   }, []);
+
+  const markDeleting = (id: string, on: boolean) => {
+    const next = new Set(deletingNow.current);
+    if (on) next.add(id);
+    else next.delete(id);
+    deletingNow.current = next;
+    if (mounted.current) setDeleting(next);
+  };
+  const isDeleting = (shot: LoadingShot) => isStored(shot) && deletingNow.current.has(String(shot.id));
 
   const planGroup = groupOf(photosId);
   useEffect(() => {
@@ -103,6 +118,8 @@ export function useLoadingPhotos(photosId: unknown, readOnly: boolean) {
   /** Uploads the photos of one pick after every upload already queued, one at a time. */
   const uploadShots = useCallback(
     (uris: string[]) => {
+      // The group has gone out with the completion: nothing more joins it.
+      if (isLocked()) return;
       const added = uris.map((uri): LoadingShot => ({ key: newShotKey(), uri, uploading: true, failed: false }));
       update((shots) => [...shots, ...added]);
       let failed = 0;
@@ -133,7 +150,7 @@ export function useLoadingPhotos(photosId: unknown, readOnly: boolean) {
         });
       });
     },
-    [mounted, update],
+    [mounted, update, isLocked],
   );
 
   const pick = async (take: () => Promise<PickResult>) => {
@@ -154,7 +171,7 @@ export function useLoadingPhotos(photosId: unknown, readOnly: boolean) {
 
   const removeShot = (key: string) => {
     const shot = current.current.find((s) => s.key === key);
-    if (readOnly || !shot || shot.uploading) return;
+    if (readOnly || isLocked() || !shot || shot.uploading || isDeleting(shot)) return;
     // A photo never stored has nothing to delete on the service.
     if (!isStored(shot)) {
       update((shots) => shots.filter((s) => s.key !== key));
@@ -166,31 +183,36 @@ export function useLoadingPhotos(photosId: unknown, readOnly: boolean) {
   const confirmDelete = async () => {
     const shot = asking;
     setAsking(null);
-    if (!shot || shot.id === undefined || deleting.current.has(shot.key)) return;
-    deleting.current.add(shot.key);
+    if (!shot || shot.id === undefined || isLocked()) return;
+    const id = String(shot.id);
+    if (deletingNow.current.has(id)) return;
+    markDeleting(id, true);
     try {
       await deletePhoto(shot.id);
-      deleted.current.add(String(shot.id));
-      update((shots) => shots.filter((s) => s.key !== shot.key));
+      deleted.current.add(id);
+      // A listing that landed meanwhile may show it under another key.
+      update((shots) => shots.filter((s) => !(isStored(s) && String(s.id) === id)));
     } catch (failure) {
       if (mounted.current) showAlert('Delete failed', messageOr(failure, ''));
     } finally {
-      deleting.current.delete(shot.key);
+      markDeleting(id, false);
     }
   };
 
   const facts: PhotoFacts = {
     uploading: () => current.current.some((s) => s.uploading),
-    stored: () => current.current.filter(isStored).length,
+    stored: () => current.current.filter((s) => isStored(s) && !isDeleting(s)).length,
     group: () => group.current,
   };
 
   return {
     shots,
+    /** Whether the thumbnail's photo is being deleted (as of the last redraw). */
+    deleting: (shot: LoadingShot) => isStored(shot) && deleting.has(String(shot.id)),
     facts,
     choosing,
     openChooser: () => {
-      if (!readOnly && !picking.current) setChoosing(true);
+      if (!readOnly && !picking.current && !isLocked()) setChoosing(true);
     },
     closeChooser: () => setChoosing(false),
     takePhoto: () => void pick(() => launchCamera(CAMERA_OPTIONS)),
