@@ -84,7 +84,6 @@ function SpecOption({ spec, selected, disabled, onPress }: SpecOptionProps) {
     <Pressable
       accessibilityRole="radio"
       aria-checked={selected}
-      aria-disabled={disabled}
       accessibilityLabel={specLabel(spec)}
       disabled={disabled}
       onPress={onPress}
