@@ -8,6 +8,7 @@ import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { fmtCount } from '../../components/format';
 import { Tips } from '../../components/Tips';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
 import { isId, textOf } from '../../services/shape';
@@ -17,6 +18,7 @@ import {
   getCombineDetail,
   listMobileCombines,
   statusText,
+  type CombineDetail,
   type CombineSummary,
 } from './combine';
 
@@ -114,13 +116,13 @@ export function CombineEntryScreen({ navigation }: HomeStackScreenProps<'Combine
     }, []),
   );
 
-  const leave = (open: () => void) => {
-    // A second tap in the same frame finds the screen already leaving.
-    if (!inView.current) return;
-    inView.current = false;
-    stopOpening();
-    open();
-  };
+  // One push until the entry is in view again; a row still being opened gives way.
+  const openOnce = useOpenOnce();
+  const openTask = (edit?: CombineDetail) =>
+    openOnce(() => {
+      stopOpening();
+      navigation.push('CombineTask', edit ? { edit } : undefined);
+    });
 
   const openReturned = async (row: Row) => {
     if (openingRef.current === row.key) return;
@@ -132,7 +134,7 @@ export function CombineEntryScreen({ navigation }: HomeStackScreenProps<'Combine
     try {
       const { id } = row.group;
       const detail = await (isId(id) ? getCombineDetail(id) : Promise.reject(new Error('')));
-      if (latest()) leave(() => navigation.push('CombineTask', { edit: detail }));
+      if (latest()) openTask(detail);
     } catch (failure) {
       if (latest()) showAlert('Cannot open', messageOr(failure));
     } finally {
@@ -151,7 +153,7 @@ export function CombineEntryScreen({ navigation }: HomeStackScreenProps<'Combine
 
   const header = (
     <View style={styles.header}>
-      <BusyButton title="New Combine" icon="layers-outline" onPress={() => leave(() => navigation.push('CombineTask'))} />
+      <BusyButton title="New Combine" icon="layers-outline" onPress={() => openTask()} />
       <Tips>Consolidate pallets with the same destination and a status of Normal or Inner Loop</Tips>
       {loading ? <ActivityIndicator size="large" color={BRAND.navy} testID="combine-list-loading" /> : null}
     </View>

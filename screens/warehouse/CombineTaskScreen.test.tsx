@@ -541,3 +541,102 @@ describe('submit', () => {
     expect(alerts()).toEqual([['Submitted', 'Awaiting warehouse review.']]);
   });
 });
+
+describe('while a submission is out', () => {
+  const members = [pallet('KMLT2512030101'), pallet('KMLT2512030102'), pallet('KMLT2512030103')];
+  const sentPalletNos = () => sent('put').map(([, body]) => body.palletNos);
+
+  /** Opens the returned group and taps "Resubmit Combine"; the answer waits for the test. */
+  async function submitHeld() {
+    const later = laterReply();
+    mock.onPut(`${BASE}/1201`).reply(() => later.promise);
+    await open(returned(members));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Resubmit Combine'));
+    await settle();
+    return async () => {
+      await act(async () => later.resolve(ok(null)));
+      await settle();
+    };
+  }
+
+  it('"Add" and "done" add nothing, and the group shown under "Submitted" is the one sent', async () => {
+    stock = [pallet('KMLT2512030104')];
+    const later = laterReply();
+    mock.onPut(`${BASE}/1201`).reply(() => later.promise);
+    await open(returned(members));
+    type('KMLT2512030104');
+    // In the very frame of the tap, before the screen redraws.
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Resubmit Combine'));
+      fireEvent.press(screen.getByLabelText('Add'));
+      fireEvent(screen.getByLabelText(INPUT), 'submitEditing');
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Add'));
+    fireEvent(screen.getByLabelText(INPUT), 'submitEditing');
+    await settle();
+    expect(screen.getByLabelText('Add')).toBeDisabled();
+    expect(screen.getByLabelText('Scan barcode')).toBeDisabled();
+    await act(async () => later.resolve(ok(null)));
+    await settle();
+
+    expect(searches()).toEqual([]);
+    expect(alerts()).toEqual([['Submitted', 'Awaiting warehouse review.']]);
+    expect(shownMembers()).toEqual(sentPalletNos()[0]);
+    expect(shownMembers()).toEqual(['KMLT2512030101', 'KMLT2512030102', 'KMLT2512030103']);
+  });
+
+  it('a search still running when the group is submitted adds nothing afterwards', async () => {
+    const search = holdSearch();
+    mock.onPut(`${BASE}/1201`).reply(...ok(null));
+    await open(returned(members));
+    await add('KMLT2512030104');
+    fireEvent.press(screen.getByLabelText('Resubmit Combine'));
+    await settle();
+    await act(async () => search.resolve(ok([pallet('KMLT2512030104')])));
+    await settle();
+
+    expect(sentPalletNos()).toEqual([['KMLT2512030101', 'KMLT2512030102', 'KMLT2512030103']]);
+    expect(shownMembers()).toEqual(['KMLT2512030101', 'KMLT2512030102', 'KMLT2512030103']);
+    expect(alerts()).toEqual([['Submitted', 'Awaiting warehouse review.']]);
+    // The number is still in the box for another try.
+    expect(input()).toBe('KMLT2512030104');
+  });
+
+  it('a swipe-delete removes nothing', async () => {
+    const answer = await submitHeld();
+    for (const action of screen.queryAllByLabelText('Delete').slice(0, 1)) {
+      fireEvent.press(action);
+      fireEvent.press(screen.getByText('Remove'));
+    }
+    expect(screen.queryAllByLabelText('Delete')).toEqual([]);
+    await answer();
+    expect(shownMembers()).toEqual(sentPalletNos()[0]);
+    expect(shownMembers()).toHaveLength(3);
+  });
+
+  it('the spec and the location stay as they were sent', async () => {
+    mock.onGet(LOCATIONS).reply(...ok([{ locationNo: 'E-09-09', locationName: 'YYZ3' }]));
+    const answer = await submitHeld();
+    fireEvent.press(screen.getByLabelText('1.8M'));
+    fireEvent.changeText(screen.getByLabelText('Enter location'), 'X-01');
+    fireEvent.press(screen.getByText('E-09-09'));
+    await answer();
+    const [[, body]] = sent('put');
+    expect(body).toMatchObject({ platType: '1.2', locationNo: 'E-01-02' });
+    expect(checkedSpecs()).toEqual(['Standard']);
+    expect(screen.getByLabelText('Enter location').props.value).toBe('E-01-02');
+  });
+
+  it('the screen is not left until the answer is in; "OK" then goes back', async () => {
+    const answer = await submitHeld();
+    act(() => harness.navigation.goBack());
+    await settle();
+    expect(harness.navigation.getCurrentRoute()?.name).toBe('CombineTask');
+    expect(alerts()).toEqual([['Please wait', 'The submission is still under way.']]);
+    await answer();
+    await pressAlert('OK');
+    expect(harness.navigation.getCurrentRoute()?.name).toBe('Combine');
+  });
+});

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -8,10 +8,12 @@ import { BusyButton } from '../../components/BusyButton';
 import { RemovePalletConfirm } from '../../components/RemovePalletConfirm';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
 import { fmtCount } from '../../components/format';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { SectionHead } from '../../components/SectionHead';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { useMounted } from '../../components/useMounted';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { messageOr, submitErrorText } from '../../services/failure';
 import { isFiniteNumber, textOf } from '../../services/shape';
@@ -58,10 +60,12 @@ function memberLine(pallet: CombinePallet): string {
   return `${index} · ${orDash(pallet.containerNo)} · ${orDash(pallet.lotNo)} · ${cartons} CNTS · ${status}`;
 }
 
-function MemberRow({ pallet, showSo, onDelete }: { pallet: CombinePallet; showSo: boolean; onDelete: () => void }) {
+type MemberRowProps = { pallet: CombinePallet; showSo: boolean; locked: boolean; onDelete: () => void };
+
+function MemberRow({ pallet, showSo, locked, onDelete }: MemberRowProps) {
   const trackingNo = textOf(pallet.trackingNo);
   return (
-    <SwipeDeleteRow onDelete={onDelete}>
+    <SwipeDeleteRow enabled={!locked} onDelete={onDelete}>
       <View style={styles.member}>
         <Text style={styles.memberNo}>{textOf(pallet.palletNo)}</Text>
         <Text style={styles.memberLine}>{memberLine(pallet)}</Text>
@@ -71,7 +75,9 @@ function MemberRow({ pallet, showSo, onDelete }: { pallet: CombinePallet; showSo
   );
 }
 
-function SpecOption({ spec, selected, onPress }: { spec: string; selected: boolean; onPress: () => void }) {
+type SpecOptionProps = { spec: string; selected: boolean; disabled: boolean; onPress: () => void };
+
+function SpecOption({ spec, selected, disabled, onPress }: SpecOptionProps) {
   const over = isOversizeSpec(spec);
   const on = selected ? (over ? SPEC_OVER_RED : BLUE) : null;
   return (
@@ -79,6 +85,7 @@ function SpecOption({ spec, selected, onPress }: { spec: string; selected: boole
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={specLabel(spec)}
+      disabled={disabled}
       onPress={onPress}
       style={[
         styles.spec,
@@ -117,7 +124,11 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
   const addingRef = useRef(false);
   const submittingRef = useRef(false);
   const added = useRef(0);
+  // Counts the submissions begun: a search answering after one began adds nothing.
+  const submissions = useRef(0);
   const mounted = useMounted();
+  const isSubmitting = useCallback(() => submittingRef.current, []);
+  const leave = useSubmitHold(isSubmitting);
 
   const newKey = () => {
     added.current += 1;
@@ -138,7 +149,7 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
   };
 
   const addByCode = async (scanned?: string) => {
-    if (addingRef.current) return;
+    if (addingRef.current || submittingRef.current) return;
     const keyword = (scanned ?? inputRef.current).trim();
     if (keyword === '') return;
     const alreadyAdded = () => {
@@ -151,9 +162,11 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
 
     addingRef.current = true;
     setAdding(true);
+    const at = submissions.current;
     try {
       const candidates = await searchCombineCandidates({ keyword });
-      if (!mounted.current) return;
+      // What was submitted meanwhile is what the group holds; the input keeps the number.
+      if (!mounted.current || submissions.current !== at) return;
       const candidate = candidates.find((c) => samePalletNo(c.palletNo, keyword));
       if (!candidate) {
         showAlert(
@@ -176,7 +189,7 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
       setMembers([...current, { key: newKey(), pallet: candidate }]);
       setInput('');
     } catch (failure) {
-      if (mounted.current) showAlert('Add failed', messageOr(failure));
+      if (mounted.current && submissions.current === at) showAlert('Add failed', messageOr(failure));
     } finally {
       addingRef.current = false;
       if (mounted.current) setAdding(false);
@@ -185,7 +198,7 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
 
   const removePallet = () => {
     const chosen = removing;
-    if (chosen === null) return;
+    if (chosen === null || submittingRef.current) return;
     setRemoving(null);
     setMembers(membersRef.current.filter((m) => m.key !== chosen.key));
   };
@@ -212,6 +225,7 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
     }
 
     submittingRef.current = true;
+    submissions.current += 1;
     setSubmitting(true);
     const body: CombineRequest = {
       locationNo: location.trim(),
@@ -222,13 +236,21 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
       if (edit) await updateCombine(edit.id, { ...body, _rev: edit.rev });
       else await submitCombine(body);
       if (!mounted.current) return;
-      showAlert('Submitted', 'Awaiting warehouse review.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+      showAlert('Submitted', 'Awaiting warehouse review.', [{ text: 'OK', onPress: () => leave(() => navigation.goBack()) }]);
     } catch (failure) {
       if (mounted.current) showAlert('Submit failed', submitErrorText(failure));
     } finally {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);
     }
+  };
+
+  // While the submission is out, nothing it sends can change.
+  const pickSpec = (option: string) => {
+    if (!submittingRef.current) setSpec(option);
+  };
+  const changeLocation = (text: string) => {
+    if (!submittingRef.current) setLocation(text);
   };
 
   const groupDestination = destinationOf(members);
@@ -249,8 +271,9 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
         onScanned={(text) => void addByCode(text)}
         // A scan screen open when the submission's "OK" goes back would be the one closed.
         busy={adding || submitting}
+        locked={submitting}
       >
-        <BusyButton title="Add" icon="add" busy={adding} onPress={() => void addByCode()} />
+        <BusyButton title="Add" icon="add" busy={adding} disabled={submitting} onPress={() => void addByCode()} />
       </NumberEntryCard>
 
       <View style={styles.summary}>
@@ -283,7 +306,13 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
         ) : null}
         <View style={styles.specs} accessibilityRole="radiogroup">
           {SPEC_OPTIONS.map((option) => (
-            <SpecOption key={option} spec={option} selected={spec === option} onPress={() => setSpec(option)} />
+            <SpecOption
+              key={option}
+              spec={option}
+              selected={spec === option}
+              disabled={submitting}
+              onPress={() => pickSpec(option)}
+            />
           ))}
         </View>
       </View>
@@ -294,7 +323,8 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
           <TextInput
             style={FIELD_INPUT}
             value={location}
-            onChangeText={setLocation}
+            onChangeText={changeLocation}
+            editable={!submitting}
             placeholder="Enter location"
             placeholderTextColor={BRAND.muted}
             accessibilityLabel="Enter location"
@@ -304,7 +334,7 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
             onBlur={() => setLocationFocused(false)}
           />
         </View>
-        <RecommendedLocations destination={groupDestination} selected={location} onPick={setLocation} />
+        <RecommendedLocations destination={groupDestination} selected={location} onPick={changeLocation} />
       </View>
 
       <BusyButton
@@ -317,16 +347,19 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
   );
 
   return (
-    <>
+    <KeyboardFrame>
       <FlatList
         data={members}
+        extraData={submitting}
         keyExtractor={(m) => m.key}
         contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
+        {...KEYBOARD_LIST}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        renderItem={({ item }) => <MemberRow pallet={item.pallet} showSo={showSo} onDelete={() => setRemoving(item)} />}
+        renderItem={({ item }) => (
+          <MemberRow pallet={item.pallet} showSo={showSo} locked={submitting} onDelete={() => setRemoving(item)} />
+        )}
       />
       <RemovePalletConfirm
         palletNo={removing ? textOf(removing.pallet.palletNo) : null}
@@ -334,7 +367,7 @@ export function CombineTaskScreen({ navigation, route }: HomeStackScreenProps<'C
         onCancel={() => setRemoving(null)}
         onRemove={removePallet}
       />
-    </>
+    </KeyboardFrame>
   );
 }
 

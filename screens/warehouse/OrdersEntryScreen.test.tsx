@@ -134,3 +134,25 @@ it.each<[string, [number, unknown]]>([
   expect(stack().map((r) => r.name)).toEqual(['HomeMenu']);
   expect(alert).not.toHaveBeenCalled();
 });
+
+it('a second lookup answering while the instruction is being opened pushes no second one', async () => {
+  mock.onGet(BY_CODE).reply(...ok(detail));
+  const { navigation, stack } = await open();
+  fireEvent.changeText(box(), 'SI240601');
+  fireEvent.press(button());
+  await settle();
+  // The entry is still on screen under the instruction sliding in.
+  fireEvent.changeText(screen.getByPlaceholderText('Scan or enter SI…', { includeHiddenElements: true }), 'SI240602');
+  fireEvent.press(screen.getByLabelText('Open Work Order', { includeHiddenElements: true }));
+  await settle();
+  expect(lookups()).toHaveLength(2);
+  expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Orders', 'OrdersTask']);
+
+  act(() => navigation.goBack());
+  await settle();
+  fireEvent.changeText(box(), 'SI240603');
+  fireEvent.press(button());
+  await settle();
+  expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Orders', 'OrdersTask']);
+  expect(lookups()).toHaveLength(3);
+});

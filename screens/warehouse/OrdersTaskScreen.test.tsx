@@ -223,6 +223,30 @@ describe('adding photos', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, () => jest.Mock]>([
+    [
+      'Take Photo',
+      'file:///cache/Camera/a.jpg',
+      () => {
+        jest.mocked(requestCameraPermission).mockResolvedValue(true);
+        return jest.mocked(takePhoto).mockResolvedValue(picked('file:///cache/Camera/a.jpg'));
+      },
+    ],
+    ['Choose from Library', 'file:///cache/a.jpg', () => jest.mocked(pickImages).mockResolvedValue(picked('file:///cache/a.jpg'))],
+  ])('a double tap on "%s" picks once and adds the photo once', async (source, uri, arrange) => {
+    const pick = arrange();
+    await show();
+    press('Take Photo or Upload');
+    act(() => {
+      press(source);
+      press(source);
+    });
+    await settle();
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(pendingUris()).toEqual([uri]);
+    expect(screen.getByRole('button', { name: 'Complete (1)' })).toBeEnabled();
+  });
+
   it('Cancel closes the chooser and opens nothing', async () => {
     await show();
     press('Take Photo or Upload');
@@ -355,7 +379,22 @@ describe('uploading', () => {
   it.each<[string, [number, unknown]]>([
     ['an upload landing', ok(stored(81))],
     ['an upload failing', refusal('Photo storage is busy')],
-  ])('after leaving during a run, %s sends nothing more and shows nothing', async (_case, reply) => {
+  ])('once the screen is gone during a run (as at sign-out), %s sends nothing more and shows nothing', async (_case, reply) => {
+    const first = laterReply();
+    mock.onPost(PHOTOS).replyOnce(() => first.promise).onPost(PHOTOS).reply(...ok(stored(82)));
+    await show();
+    await choose('file:///p/1.jpg', 'file:///p/2.jpg');
+    press('Complete (2)');
+    await settle();
+    screen.unmount();
+
+    await act(async () => first.resolve(reply));
+    await settle();
+    expect(sentUris()).toEqual(['file:///p/1.jpg']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a back during a run is refused with a notice; the run goes on and the result\'s "OK" goes back', async () => {
     const first = laterReply();
     mock.onPost(PHOTOS).replyOnce(() => first.promise).onPost(PHOTOS).reply(...ok(stored(82)));
     const { navigation, stack } = await show();
@@ -364,12 +403,15 @@ describe('uploading', () => {
     await settle();
     act(() => navigation.goBack());
     await settle();
+    expect(stack().map((r) => r.name)).toEqual(['Orders', 'OrdersTask']);
+    expect(alert.mock.calls).toEqual([['Please wait', 'The submission is still under way.']]);
 
-    await act(async () => first.resolve(reply));
+    await act(async () => first.resolve(ok(stored(81))));
     await settle();
-    expect(sentUris()).toEqual(['file:///p/1.jpg']);
-    expect(alert).not.toHaveBeenCalled();
-    expect(screen.queryByText('Photos Uploaded')).toBeNull();
+    expect(sentUris()).toEqual(['file:///p/1.jpg', 'file:///p/2.jpg']);
+    expect(screen.getByText('2 photo(s) uploaded to instruction SI240601. They can be viewed in WMS Special Instructions.')).toBeTruthy();
+    press('OK');
+    await settle();
     expect(stack().map((r) => r.name)).toEqual(['Orders']);
   });
 });

@@ -11,6 +11,7 @@ import { PhotoThumb } from '../../components/PhotoThumb';
 import { ResultModal } from '../../components/ResultModal';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
 import { launchCamera, photoAbsUrl, type WarehousePhoto } from '../../services/photos';
@@ -45,7 +46,9 @@ export function OrdersTaskScreen({ navigation, route }: HomeStackScreenProps<'Or
   // The upload run reads the list from here, so a tap in the same tick sees the latest one.
   const pendingRef = useRef<PendingPhoto[]>([]);
   const nextKey = useRef(0);
-  const [choosing, setChoosing] = useState(false);
+  const [choosing, setChoosingState] = useState(false);
+  // Read by the chooser's buttons: a second tap before it has closed picks nothing more.
+  const choosingRef = useRef(false);
   const [toDelete, setToDelete] = useState<WarehousePhoto | null>(null);
   const [progress, setProgress] = useState('');
   const [resultCount, setResultCount] = useState<number | null>(null);
@@ -54,6 +57,7 @@ export function OrdersTaskScreen({ navigation, route }: HomeStackScreenProps<'Or
   const deleteRun = useGuardedRun();
   const uploading = uploadRun.busy;
   const deleting = deleteRun.busy;
+  const leave = useSubmitHold(uploadRun.isRunning);
 
   const status = textOf(instruction.status);
   const label = instructionStatusLabel(status);
@@ -68,7 +72,13 @@ export function OrdersTaskScreen({ navigation, route }: HomeStackScreenProps<'Or
     setPending(pendingRef.current);
   };
 
+  const setChoosing = (open: boolean) => {
+    choosingRef.current = open;
+    setChoosingState(open);
+  };
+
   const addFrom = async (pick: () => Promise<PickResult>) => {
+    if (!choosingRef.current) return;
     setChoosing(false);
     const result = await pick().catch(() => CANCELLED);
     if (result.cancelled || result.assets.length === 0) return;
@@ -119,7 +129,7 @@ export function OrdersTaskScreen({ navigation, route }: HomeStackScreenProps<'Or
     if (finished.current) return;
     finished.current = true;
     setResultCount(null);
-    navigation.goBack();
+    leave(() => navigation.goBack());
   };
 
   const confirmDelete = () => {

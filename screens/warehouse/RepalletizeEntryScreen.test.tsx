@@ -63,8 +63,8 @@ async function open() {
 const box = () => screen.getByPlaceholderText('Scan or enter SP…');
 const button = () => screen.getByRole('button', { name: 'Open Work Order' });
 /** The tappable row that shows the work-order number. */
-function row(splitNo: string) {
-  let node = screen.getByText(splitNo);
+function row(splitNo: string, options?: { includeHiddenElements: boolean }) {
+  let node = screen.getByText(splitNo, options);
   while (node.props.accessibilityRole !== 'button' && node.parent) node = node.parent;
   return node;
 }
@@ -366,4 +366,60 @@ it('a lookup by number takes over from a row being opened', async () => {
   await act(async () => lookup.resolve(ok(order({ id: 8 }))));
   expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Repalletize', 'RepalletizeTask']);
   expect(stack()[2].params).toEqual({ order: order({ id: 8 }) });
+});
+
+describe('while a work order is being opened', () => {
+  it.each<[string, () => void, string]>([
+    ['a row', () => fireEvent.press(row('SP4', { includeHiddenElements: true })), `${BASE}/4`],
+    [
+      'a typed number',
+      () => {
+        fireEvent.changeText(screen.getByPlaceholderText('Scan or enter SP…', { includeHiddenElements: true }), 'SP4');
+        fireEvent.press(screen.getByLabelText('Open Work Order', { includeHiddenElements: true }));
+      },
+      TASK_URL,
+    ],
+  ])('%s answering pushes no second work order', async (_case, second, url) => {
+    mock.onGet(LIST_URL).reply(...ok(MIXED));
+    mock.onGet(`${BASE}/3`).reply(...ok(order({ id: 3 })));
+    mock.onGet(url).reply(...ok(order({ id: 4 })));
+    mock.onGet(`${BASE}/4`).reply(...ok(order({ id: 4 })));
+    const { navigation, stack } = await open();
+    fireEvent.press(row('SP3'));
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Repalletize', 'RepalletizeTask']);
+    // The entry is still on screen under the work order sliding in.
+    second();
+    await settle();
+    expect(sent(url)).toHaveLength(1);
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Repalletize', 'RepalletizeTask']);
+    expect(stack()[2].params).toEqual({ order: order({ id: 3 }) });
+
+    // Back on the entry, a tap opens again.
+    act(() => navigation.goBack());
+    await settle();
+    fireEvent.press(row('SP4'));
+    await settle();
+    expect(stack()[2].params).toEqual({ order: order({ id: 4 }) });
+  });
+});
+
+it.each<[string, unknown]>([
+  ['absent', undefined],
+  ['null', null],
+  ['an empty text', ''],
+  ['a record', { value: 4 }],
+])('rows whose id is %s fail to open without a call, and none spins', async (_case, id) => {
+  mock.onGet(LIST_URL).reply(
+    ...ok([summary({ id: id as never, splitNo: 'SPX' }), summary({ id: id as never, splitNo: 'SPY', status: '1003' })]),
+  );
+  const { stack } = await open();
+  await settle();
+  fireEvent.press(row('SPX'));
+  await settle();
+  expect(alert.mock.calls).toEqual([['Failed to open', 'Please retry']]);
+  expect(screen.queryAllByTestId('repalletize-row-opening')).toHaveLength(0);
+  expect(mock.history.filter((r) => r.url !== LIST_URL)).toHaveLength(0);
+  expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'Repalletize']);
+  expect(row('SPY')).toBeEnabled();
 });

@@ -7,15 +7,17 @@ import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { fmtCount } from '../../components/format';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { LabelBadge, type BadgeLook } from '../../components/LabelBadge';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
 import { useMounted } from '../../components/useMounted';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { useStillHere } from '../../components/useStillHere';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
-import { textOf } from '../../services/shape';
+import { isId, textOf } from '../../services/shape';
 import { inboundStatusLabel } from '../inbound/inboundRules';
 import {
   findRepalletizeTask,
@@ -80,7 +82,8 @@ export function RepalletizeEntryScreen({ navigation }: HomeStackScreenProps<'Rep
     }, [watch]),
   );
 
-  const openTask = (order: RepalletizeOrder) => navigation.push('RepalletizeTask', { order });
+  const openOnce = useOpenOnce();
+  const openTask = (order: RepalletizeOrder) => openOnce(() => navigation.push('RepalletizeTask', { order }));
 
   const openByNo = (scanned?: string) => {
     const number = (scanned ?? typedRef.current).trim();
@@ -103,12 +106,18 @@ export function RepalletizeEntryScreen({ navigation }: HomeStackScreenProps<'Rep
   };
 
   const open = async (row: RepalletizeSummary) => {
+    const { id } = row;
+    // A row without a usable id has no detail to ask for.
+    if (!isId(id)) {
+      showAlert('Failed to open', 'Please retry');
+      return;
+    }
     const seq = ++openSeq.current;
     const stillHere = watch();
     const latest = () => seq === openSeq.current && stillHere();
-    setOpeningId(row.id);
+    setOpeningId(id);
     try {
-      const order = await getRepalletizeDetail(row.id);
+      const order = await getRepalletizeDetail(id);
       if (latest()) openTask(order);
     } catch (failure) {
       if (latest()) showAlert('Failed to open', messageOr(failure, 'Please retry'));
@@ -124,12 +133,12 @@ export function RepalletizeEntryScreen({ navigation }: HomeStackScreenProps<'Rep
     data: rows.filter((row) => row.status === status),
   })).filter((section) => section.data.length > 0);
 
-  return (
+  const list = (
     <SectionList
       sections={sections}
       keyExtractor={(row, index) => `${String(row.id)}#${index}`}
       contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      {...KEYBOARD_LIST}
       stickySectionHeadersEnabled={false}
       ListHeaderComponent={
         <View style={styles.head}>
@@ -169,6 +178,8 @@ export function RepalletizeEntryScreen({ navigation }: HomeStackScreenProps<'Rep
       }
     />
   );
+
+  return <KeyboardFrame>{list}</KeyboardFrame>;
 }
 
 type WorkOrderRowProps = { row: RepalletizeSummary; badge: BadgeLook; opening: boolean; onPress: () => void };

@@ -416,3 +416,70 @@ it.each<[string, unknown]>([
   ]);
   expect(requests(EXECUTE_URL)).toHaveLength(0);
 });
+
+describe('while the report is out', () => {
+  /** Two filled rows, the report sent and held; gives the answer. */
+  async function reportHeld() {
+    const answer = laterReply();
+    mock.onPost(EXECUTE_URL).reply(() => answer.promise);
+    const opened = await open(newOrder());
+    await settle();
+    fill(1, '25', 'Standard');
+    fireEvent.press(addButton());
+    fill(2, '15', '1.5M', '3');
+    fireEvent.changeText(location(2), 'B-02-01');
+    // A change in the very frame of the tap, before the screen redraws.
+    act(() => {
+      fireEvent.press(submitButton());
+      fireEvent.changeText(cnts(1), '30');
+    });
+    await settle();
+    return { ...opened, answer: () => act(async () => answer.resolve(ok(null))) };
+  }
+
+  it('rows, specs, locations and "Add New Pallet" take no change, so "Submitted" covers what was sent', async () => {
+    const { answer } = await reportHeld();
+    fireEvent.changeText(cnts(2), '10');
+    fireEvent.changeText(broken(1), '4');
+    fireEvent.press(spec(1, '1.8M'));
+    fireEvent.changeText(location(1), 'Z-99');
+    fireEvent.press(screen.getAllByText('B-03-01')[0]);
+    fireEvent.press(addButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Remove P2' }));
+    expect(addButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Remove P2' })).toBeDisabled();
+    await answer();
+
+    expect(bodyOf(EXECUTE_URL)).toEqual([
+      {
+        newPallets: [
+          { boxCnt: 25, damageCnt: 0, platType: '1.2' },
+          { boxCnt: 15, damageCnt: 3, platType: '1.5', locationNo: 'B-02-01' },
+        ],
+      },
+    ]);
+    expect(alert).toHaveBeenCalledWith('Submitted', expect.any(String), expect.any(Array));
+    expect(titles()).toEqual(['P1', 'P2']);
+    expect([cnts(1), broken(1), cnts(2), broken(2)].map((t) => t.props.value)).toEqual(['25', '0', '15', '3']);
+    expect([location(1), location(2)].map((t) => t.props.value)).toEqual(['', 'B-02-01']);
+    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState.checked).map((r) => r.props.accessibilityLabel)).toEqual([
+      'Standard',
+      '1.5M',
+    ]);
+    expect(check().props.children).toBe('40/40 CNTS');
+  });
+
+  it('the screen is not left until the answer is in; "OK" then goes back', async () => {
+    const { navigation, stack, answer } = await reportHeld();
+    act(() => navigation.goBack());
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['Repalletize', 'RepalletizeTask']);
+    expect(alert.mock.calls).toEqual([['Please wait', 'The submission is still under way.']]);
+
+    await answer();
+    const [, , buttons] = alert.mock.lastCall as [string, string, AlertButton[]];
+    act(() => buttons[0].onPress?.());
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['Repalletize']);
+  });
+});

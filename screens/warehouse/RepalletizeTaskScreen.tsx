@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -8,8 +8,10 @@ import { BusyButton } from '../../components/BusyButton';
 import { BUTTON } from '../../components/buttonStyle';
 import { FIELD, FIELD_INPUT } from '../../components/fieldStyle';
 import { fmtCount, PLACEHOLDER } from '../../components/format';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { submitErrorText } from '../../services/failure';
 import { isFiniteNumber, textOf } from '../../services/shape';
@@ -132,7 +134,7 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
   );
   // Keys count on from the first rows', for this opening only, and are never given twice.
   const keys = useRef(rows.length);
-  const { busy, run } = useGuardedRun();
+  const { busy, run, isRunning } = useGuardedRun();
   // Every row shares the work order's destination: one lookup for the screen.
   const locations = useRecommendedLocations(order.destination);
 
@@ -142,11 +144,21 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
   const matches = source !== null && sum === source;
   const noMembers = returned && order.members.length === 0;
   const so = soNumber(order);
+  const leave = useSubmitHold(isRunning);
+  // The rows redraw when the chips arrive and when the report goes out or comes back.
+  const listState = useMemo(() => ({ locations, busy }), [locations, busy]);
 
-  const change = (key: string, patch: Partial<NewPalletRow>) =>
+  // While the report is out the rows stay exactly as they were sent.
+  const change = (key: string, patch: Partial<NewPalletRow>) => {
+    if (isRunning()) return;
     setRows((list) => list.map((row) => (row.key === key ? { ...row, ...patch } : row)));
-  const remove = (key: string) => setRows((list) => list.filter((row) => row.key !== key));
+  };
+  const remove = (key: string) => {
+    if (isRunning()) return;
+    setRows((list) => list.filter((row) => row.key !== key));
+  };
   const add = () => {
+    if (isRunning()) return;
     keys.current += 1;
     const row = blankRow(`r${keys.current}`);
     setRows((list) => [...list, row]);
@@ -165,7 +177,7 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
         else await executeRepalletize(order.id, newPallets);
         if (!stillHere()) return;
         showAlert('Submitted', 'Awaiting warehouse review — new pallet labels are printed by the office.', [
-          { text: 'OK', onPress: () => navigation.goBack() },
+          { text: 'OK', onPress: () => leave(() => navigation.goBack()) },
         ]);
       } catch (failure) {
         if (stillHere()) showAlert('Submit failed', submitErrorText(failure));
@@ -226,8 +238,10 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add New Pallet"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
           onPress={add}
-          style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+          style={({ pressed }) => [styles.add, pressed && styles.addPressed, busy && styles.off]}
         >
           <Ionicons name="add-circle-outline" size={20} color={BRAND.navy} />
           <Text style={styles.addText}>Add New Pallet</Text>
@@ -242,13 +256,13 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
     </View>
   );
 
-  return (
+  const list = (
     <FlatList
       data={noMembers ? [] : rows}
       keyExtractor={(row) => row.key}
-      extraData={locations}
+      extraData={listState}
       contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      {...KEYBOARD_LIST}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       renderItem={({ item, index }) => (
@@ -260,10 +274,13 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
           locations={locations}
           onChange={change}
           onRemove={remove}
+          locked={busy}
         />
       )}
     />
   );
+
+  return <KeyboardFrame>{list}</KeyboardFrame>;
 }
 
 type PalletRowCardProps = {
@@ -274,9 +291,11 @@ type PalletRowCardProps = {
   locations: readonly string[];
   onChange: (key: string, patch: Partial<NewPalletRow>) => void;
   onRemove: (key: string) => void;
+  /** The report is out: nothing on the row takes a change. */
+  locked: boolean;
 };
 
-function PalletRowCard({ row, position, removable, destination, locations, onChange, onRemove }: PalletRowCardProps) {
+function PalletRowCard({ row, position, removable, destination, locations, onChange, onRemove, locked }: PalletRowCardProps) {
   const name = `P${position}`;
   const title = row.palletNo !== undefined ? `${name} · ${row.palletNo}` : name;
   return (
@@ -287,8 +306,11 @@ function PalletRowCard({ row, position, removable, destination, locations, onCha
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remove ${name}`}
+            accessibilityState={{ disabled: locked }}
+            disabled={locked}
             hitSlop={8}
             onPress={() => onRemove(row.key)}
+            style={locked && styles.off}
           >
             <Ionicons name="trash-outline" size={20} color={MISMATCH_RED} />
           </Pressable>
@@ -299,19 +321,27 @@ function PalletRowCard({ row, position, removable, destination, locations, onCha
           label="CNTS"
           name={name}
           value={row.boxCnt}
+          editable={!locked}
           onChangeText={(text) => onChange(row.key, { boxCnt: digitsOnly(text) })}
         />
         <CountField
           label="Broken CNTS"
           name={name}
           value={row.damageCnt}
+          editable={!locked}
           onChangeText={(text) => onChange(row.key, { damageCnt: digitsOnly(text) })}
         />
       </View>
       <Text style={styles.label}>Pallet Type</Text>
       <View style={styles.specs} accessibilityRole="radiogroup">
         {SPECS.map((spec) => (
-          <SpecButton key={spec} spec={spec} chosen={row.platType === spec} onPress={() => onChange(row.key, { platType: spec })} />
+          <SpecButton
+            key={spec}
+            spec={spec}
+            chosen={row.platType === spec}
+            disabled={locked}
+            onPress={() => onChange(row.key, { platType: spec })}
+          />
         ))}
       </View>
       <Text style={styles.label}>Location (optional)</Text>
@@ -319,6 +349,7 @@ function PalletRowCard({ row, position, removable, destination, locations, onCha
         <TextInput
           style={styles.input}
           value={row.locationNo}
+          editable={!locked}
           onChangeText={(text) => onChange(row.key, { locationNo: text })}
           placeholder="Leave blank to keep the source location"
           placeholderTextColor={BRAND.muted}
@@ -337,9 +368,15 @@ function PalletRowCard({ row, position, removable, destination, locations, onCha
   );
 }
 
-type CountFieldProps = { label: string; name: string; value: string; onChangeText: (text: string) => void };
+type CountFieldProps = {
+  label: string;
+  name: string;
+  value: string;
+  editable: boolean;
+  onChangeText: (text: string) => void;
+};
 
-function CountField({ label, name, value, onChangeText }: CountFieldProps) {
+function CountField({ label, name, value, editable, onChangeText }: CountFieldProps) {
   return (
     <View style={styles.count}>
       <Text style={styles.label}>{label}</Text>
@@ -347,6 +384,7 @@ function CountField({ label, name, value, onChangeText }: CountFieldProps) {
         <TextInput
           style={styles.input}
           value={value}
+          editable={editable}
           onChangeText={onChangeText}
           placeholder="0"
           placeholderTextColor={BRAND.muted}
@@ -358,16 +396,17 @@ function CountField({ label, name, value, onChangeText }: CountFieldProps) {
   );
 }
 
-type SpecButtonProps = { spec: string; chosen: boolean; onPress: () => void };
+type SpecButtonProps = { spec: string; chosen: boolean; disabled: boolean; onPress: () => void };
 
-function SpecButton({ spec, chosen, onPress }: SpecButtonProps) {
+function SpecButton({ spec, chosen, disabled, onPress }: SpecButtonProps) {
   const oversize = isOversizeSpec(spec);
   const accent = oversize ? SPEC_OVER_RED : CHOSEN_BLUE;
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={specLabel(spec)}
-      accessibilityState={{ checked: chosen }}
+      accessibilityState={{ checked: chosen, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[
         styles.spec,
@@ -552,6 +591,9 @@ const styles = StyleSheet.create({
   },
   addPressed: {
     backgroundColor: BRAND.mist,
+  },
+  off: {
+    opacity: 0.5,
   },
   addText: {
     fontSize: 15,

@@ -109,3 +109,23 @@ it('sends one lookup for the keyboard and the button together, and opens once', 
   expect(mock.history.get).toHaveLength(1);
   expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'StockCount', 'StockCountTask']);
 });
+
+it('a second lookup answering while the sheet is being opened pushes no second sheet', async () => {
+  mock.onGet(TASK_URL).reply(...ok(sheet));
+  const { navigation, stack } = await open();
+  fireEvent.changeText(box(), 'SC9');
+  fireEvent.press(button());
+  await settle();
+  // The entry is still on screen under the sheet sliding in.
+  fireEvent.press(screen.getByLabelText('Open Count Sheet', { includeHiddenElements: true }));
+  await settle();
+  expect(mock.history.get).toHaveLength(2);
+  expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'StockCount', 'StockCountTask']);
+
+  // Back on the entry, the next lookup opens again.
+  act(() => navigation.goBack());
+  await settle();
+  fireEvent.press(button());
+  await settle();
+  expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'StockCount', 'StockCountTask']);
+});

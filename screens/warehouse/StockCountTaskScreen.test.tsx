@@ -357,20 +357,65 @@ describe('completing', () => {
     await settle();
   });
 
-  it('after leaving, the answer shows nothing and OK goes nowhere', async () => {
+  /** Taps "Complete Count" and "Complete"; the completion answers when the test says so. */
+  async function completeHeld() {
     const done = laterReply();
     mock.onPost(action('complete')).reply(() => done.promise);
     mock.onGet(TASK).reply(...ok(sheet({ status: 'completed' })));
-    const { navigation, stack } = await open();
+    const opened = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Complete Count' }));
     pressAlertButton('Complete');
     await settle();
+    alert.mockClear();
+    return { ...opened, answer: () => act(async () => done.resolve(ok(null))) };
+  }
+
+  it('a back while it runs is refused; the answer then shows "Count Completed" and OK goes back', async () => {
+    const { navigation, stack, answer } = await completeHeld();
     act(() => navigation.goBack());
     await settle();
-    alert.mockClear();
-    done.resolve(ok(null));
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'StockCount', 'StockCountTask']);
+    expect(alert).toHaveBeenCalledWith('Please wait', 'The submission is still under way.');
+
+    await answer();
+    expect(lastAlert().slice(0, 2)).toEqual(['Count Completed', 'This count sheet is now closed.']);
+    pressAlertButton('OK');
     await settle();
-    expect(alert).not.toHaveBeenCalled();
     expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'StockCount']);
+  });
+
+  it('an answer after the screen is gone shows nothing', async () => {
+    const { answer } = await completeHeld();
+    screen.unmount();
+    await answer();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('the scanner stays shut while it runs, so "Count Completed" shows and OK goes back', async () => {
+    const { stack, answer } = await completeHeld();
+    expect(screen.getByLabelText('Scan barcode')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Scan barcode'));
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'StockCount', 'StockCountTask']);
+
+    await answer();
+    expect(lastAlert().slice(0, 2)).toEqual(['Count Completed', 'This count sheet is now closed.']);
+    pressAlertButton('OK');
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'StockCount']);
+  });
+
+  it('while it runs, no row takes a location or a removal, and the box takes no typing', async () => {
+    const { answer } = await completeHeld();
+    fireEvent.press(screen.getByRole('button', { name: 'Location of B' }));
+    fireEvent.press(rowOf('C').getByText('Surplus'));
+    for (const remove of screen.queryAllByLabelText('Delete')) fireEvent.press(remove);
+    await settle();
+    expect(screen.queryByText('Update Storage Location')).toBeNull();
+    expect(screen.queryByText('Remove this surplus pallet?')).toBeNull();
+    fireEvent.changeText(scanBox(), 'B');
+    expect(scanBox().props.value).toBe('');
+    await answer();
+    expect(mock.history.post.map((r) => r.url)).toEqual([action('complete')]);
   });
 });

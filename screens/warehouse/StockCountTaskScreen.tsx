@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -8,11 +8,13 @@ import { BusyButton } from '../../components/BusyButton';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FIELD, FIELD_INPUT } from '../../components/fieldStyle';
 import { fmtCount } from '../../components/format';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { RemovePalletConfirm } from '../../components/RemovePalletConfirm';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { RereadFailure } from '../../services/reread';
 import { textOf } from '../../services/shape';
@@ -85,11 +87,13 @@ type RowProps = {
   item: StockCountItem;
   editable: boolean;
   removable: boolean;
+  /** The count is being completed: the row takes no location and no removal. */
+  locked: boolean;
   onEdit: (item: StockCountItem) => void;
   onRemove: (item: StockCountItem) => void;
 };
 
-function ItemRow({ item, editable, removable, onEdit, onRemove }: RowProps) {
+function ItemRow({ item, editable, removable, locked, onEdit, onRemove }: RowProps) {
   const look = badge(item);
   const actual = textOf(item.actualLocationNo);
   const rowId = `count-item-${textOf(item.palletNo)}`;
@@ -115,6 +119,8 @@ function ItemRow({ item, editable, removable, onEdit, onRemove }: RowProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Location of ${textOf(item.palletNo)}`}
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
           onPress={() => onEdit(item)}
           hitSlop={6}
           style={({ pressed }) => [styles.locButton, pressed && styles.pressed]}
@@ -128,7 +134,12 @@ function ItemRow({ item, editable, removable, onEdit, onRemove }: RowProps) {
 
   // Only a row whose location can be noted answers a tap.
   const row = editable ? (
-    <Pressable testID={rowId} onPress={() => onEdit(item)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      testID={rowId}
+      disabled={locked}
+      onPress={() => onEdit(item)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       {body}
     </Pressable>
   ) : (
@@ -138,7 +149,7 @@ function ItemRow({ item, editable, removable, onEdit, onRemove }: RowProps) {
   );
 
   return (
-    <SwipeDeleteRow enabled={removable} onDelete={() => onRemove(item)}>
+    <SwipeDeleteRow enabled={removable && !locked} onDelete={() => onRemove(item)}>
       {row}
     </SwipeDeleteRow>
   );
@@ -168,6 +179,8 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
   const closedRef = useRef(isClosed(sheet));
 
   const mounted = useMounted();
+  const isCompleting = useCallback(() => completingRef.current, []);
+  const leave = useSubmitHold(isCompleting);
   // Counts every time the screen is left; an answer that saw another count stays quiet.
   const leaves = useRef(0);
   useEffect(
@@ -238,7 +251,7 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
   };
 
   const openLoc = (item: StockCountItem) => {
-    if (!canEditLocation(sheetRef.current, item)) return;
+    if (completingRef.current || !canEditLocation(sheetRef.current, item)) return;
     setLocText(textOf(item.actualLocationNo));
     setEditing(item);
   };
@@ -269,7 +282,7 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
           {
             text: 'OK',
             onPress: () => {
-              if (mounted.current && navigation.isFocused()) navigation.goBack();
+              if (mounted.current && navigation.isFocused()) leave(() => navigation.goBack());
             },
           },
         ]);
@@ -342,9 +355,10 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
           returnKeyType="done"
           onSubmit={() => doScan()}
           onScanned={(text) => doScan(text)}
-          busy={busy}
+          // Nothing is scanned onto a sheet being completed, and the scanner would hide its answer.
+          busy={busy || completing}
           spinning={busy}
-          locked={busy}
+          locked={busy || completing}
         />
       )}
     </View>
@@ -354,19 +368,20 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
   const editingIndex = textOf(shownEditing?.palletIndexStr);
 
   return (
-    <View style={styles.screen}>
+    <KeyboardFrame style={styles.screen}>
       <FlatList
         data={sheet.items}
         extraData={closed}
         keyExtractor={(item, index) => (item.id === undefined || item.id === null ? `#${index}` : String(item.id))}
         contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
+        {...KEYBOARD_LIST}
         ListHeaderComponent={header}
         renderItem={({ item }) => (
           <ItemRow
             item={item}
             editable={canEditLocation(sheet, item)}
             removable={canRemove(sheet, item)}
+            locked={completing}
             onEdit={openLoc}
             onRemove={setRemoving}
           />
@@ -422,7 +437,7 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
         onCancel={() => setRemoving(null)}
         onRemove={doRemove}
       />
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -2,7 +2,7 @@
 // sent for review, the pallets that may join one, and submissions.
 import { apiClient } from '../../services/clients';
 import { unwrap, unwrapIdentified } from '../../services/envelope';
-import { recordsOf } from '../../services/shape';
+import { ownEntry, recordsOf } from '../../services/shape';
 
 const BASE = '/ordermanager/palletcombine';
 
@@ -23,7 +23,7 @@ const STATUS_WORDS: Readonly<Record<string, string>> = {
 /** The word for a group's status; any other code shows as it comes, none as empty. */
 export function statusText(status: string | null | undefined): string {
   if (typeof status !== 'string') return '';
-  return STATUS_WORDS[status] ?? status;
+  return ownEntry(STATUS_WORDS, status) ?? status;
 }
 
 /** One row of the mobile list. */
