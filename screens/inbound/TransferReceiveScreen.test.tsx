@@ -321,11 +321,11 @@ describe('submission', () => {
     expect(screen.getByLabelText('Storage location of KMLT02').props.editable).toBe(false);
     expect(screen.getByLabelText('Storage location of KMLT01').props.editable).toBe(true);
 
-    // The refused one is taken off; the retry sends the one left.
+    // The refused one is taken off; the retry sends the one left, and the title counts only that one.
     fireEvent.press(screen.getAllByLabelText('Delete')[0]);
     fireEvent.press(screen.getByText('Remove'));
     fireEvent.press(screen.getByLabelText('Complete'));
-    expect(screen.getByText('2 pallet(s) to receive')).toBeTruthy();
+    expect(screen.getByText('1 pallet(s) to receive')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
     await settle();
     expect(posts(SCAN).map((b) => b.palletNo)).toEqual(['KMLT03', 'KMLT02', 'KMLT01', 'KMLT01']);
