@@ -101,7 +101,6 @@ export function SortingHeaderScreen({ navigation, route }: HomeStackScreenProps<
       : 'Team / Wrapper / Mover are assigned in TMS (read-only here). Tap “Sorting” to input CNTS # on each pallet. When all pallets are done, tap “Completed” to review and submit.' +
         (used > 0 ? ` Recorded: ${fmtCount(used)} pallet(s), ${fmtCount(cartons)} CNTS.` : '');
 
-
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
