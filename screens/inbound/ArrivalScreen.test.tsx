@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderHomeStack } from '../../components/testing/homeStack';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
@@ -91,6 +92,14 @@ it('reads the docks of the order’s warehouse and lists them with their occupan
     YARD_LABEL,
   ]);
   expect(screen.queryByText('No dock configured. Only Yard is available.')).toBeNull();
+});
+
+it('lists the yard once when the dock answer carries a dock numbered "YARD"', async () => {
+  mock.onGet(DOCKS).reply(...docksAnswer(D1, { dockNo: 'YARD', dockName: 'Yard', occupied: false }));
+  await openTransfer();
+  fireEvent.press(screen.getByLabelText('Parking spot'));
+  const sheet = within(screen.getByTestId('spot-sheet'));
+  expect(sheet.getAllByRole('button').map((row) => within(row).getByText(/.+/).props.children)).toEqual(['Dock 1', YARD_LABEL]);
 });
 
 it.each<[string, () => void]>([
@@ -310,20 +319,21 @@ describe('while the arrival travels', () => {
     expect(nav.getCurrentRoute()?.params).toMatchObject({ order: { dockNo: 'D1' } });
   });
 
-  it.each<[string, [number, unknown]]>([
-    ['an answer', ok({ mover: 'Ravi Patel' })],
-    ['a failure', [200, { code: 409, info: 'Refused' }]],
-  ])('%s after the screen was left opens nothing', async (_case, reply) => {
+  it.each<[string, [number, unknown], () => void]>([
+    ['an answer', ok({ mover: 'Ravi Patel' }), () => expect(screen.getByText('Check-in complete')).toBeTruthy()],
+    ['a failure', [200, { code: 409, info: 'Refused' }], () => expect(jest.mocked(showAlert).mock.lastCall).toEqual(['Refused'])],
+  ])('the screen cannot be left until %s comes, which it then shows', async (_case, reply, shown) => {
     mock.onGet(DOCKS).reply(...docksAnswer(D1));
     const answer = heldArrival();
     await openTransfer();
     await choose('Dock 1');
     await confirm();
     await act(async () => nav.goBack());
+    expect(current()).toBe('TransferArrival');
+    expect(showAlert).toHaveBeenCalledWith(SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE);
     await answer(reply);
-    expect(current()).toBe('TransferInList');
-    expect(screen.queryByText('Check-in complete')).toBeNull();
-    expect(showAlert).not.toHaveBeenCalled();
+    shown();
+    expect(posted()).toHaveLength(1);
   });
 });
 

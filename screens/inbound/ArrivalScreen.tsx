@@ -12,6 +12,8 @@ import { FIELD } from '../../components/fieldStyle';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
 import { useMounted } from '../../components/useMounted';
+import { useOpenOnce } from '../../components/useOpenOnce';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { textOf } from '../../services/shape';
 import { returnArrive, type ArriveResult, type ReturnOrder } from '../outbound/outboundPlan';
@@ -106,7 +108,10 @@ function ArrivalCheckIn<O extends ArrivingOrder>({ order, kind, navigation }: Ar
   const [spot, setSpot] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialog, setDialog] = useState<ArrivalDialog<O> | null>(null);
-  const { busy, run } = useGuardedRun();
+  const { busy, run, isRunning } = useGuardedRun();
+  // The arrival once sent is recorded: the screen stays until its outcome shows.
+  const leave = useSubmitHold(isRunning);
+  const openOnce = useOpenOnce();
   const mounted = useMounted();
 
   useEffect(() => {
@@ -161,13 +166,13 @@ function ArrivalCheckIn<O extends ArrivingOrder>({ order, kind, navigation }: Ar
 
   const toHome = () => {
     setDialog(null);
-    navigation.popToTop();
+    leave(() => navigation.popToTop());
   };
 
   const startScanning = () => {
     const scanOrder = dialog?.scanOrder;
     setDialog(null);
-    if (scanOrder) kind.startScanning(navigation, scanOrder);
+    if (scanOrder) openOnce(() => leave(() => kind.startScanning(navigation, scanOrder)));
   };
 
   const pick = (value: string) => {

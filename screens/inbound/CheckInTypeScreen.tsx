@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { Intro } from './checkInParts';
 import type { MenuIconName } from './HomeScreen';
 
@@ -42,6 +43,7 @@ export function TypeCard({ title, line, icon, color, tint, onPress, oneLine = fa
 
 /** The fork of the check-in flow: a container or trailer, or pallets. */
 export function CheckInTypeScreen({ navigation }: HomeStackScreenProps<'CheckInType'>) {
+  const openOnce = useOpenOnce();
   return (
     <ScrollView contentContainerStyle={typeChoiceStyles.content}>
       <Intro title="Select Check-in Type" line="Please choose the type of item you want to check in." />
@@ -51,7 +53,7 @@ export function CheckInTypeScreen({ navigation }: HomeStackScreenProps<'CheckInT
         icon="truck-trailer"
         color="#2563EB"
         tint="#DBEAFE"
-        onPress={() => navigation.navigate('ContainerSearch')}
+        onPress={() => openOnce(() => navigation.navigate('ContainerSearch'))}
       />
       <TypeCard
         title="Pallets"
@@ -59,7 +61,7 @@ export function CheckInTypeScreen({ navigation }: HomeStackScreenProps<'CheckInT
         icon="package-variant-closed"
         color="#D97706"
         tint="#FEF3C7"
-        onPress={() => navigation.navigate('PalletCheckIn')}
+        onPress={() => openOnce(() => navigation.navigate('PalletCheckIn'))}
       />
     </ScrollView>
   );

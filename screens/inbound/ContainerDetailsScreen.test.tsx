@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHomeStack } from '../../components/testing/homeStack';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { pickImages, requestCameraPermission, takePhoto, type PickResult } from '../../platform/imagePicker';
 import { formValues } from '../../platform/testing/reactNativeFormData';
@@ -295,21 +296,82 @@ describe('photos and a failed check-in', () => {
     ]);
   });
 
-  it('removing a photo already stored starts a new group on the retry', async () => {
+  it('removing a photo already stored takes it out of its group; the retry sends only the photos not stored, into that group', async () => {
     await open(forecast({ foreOrderType: '空运' }));
-    await addFromLibrary('file:///cache/1.jpg', 'file:///cache/2.jpg');
+    await addFromLibrary('file:///cache/1.jpg', 'file:///cache/2.jpg', 'file:///cache/3.jpg');
     mock
       .onPost(PHOTOS)
       .replyOnce(...ok({ photosId: 'PG000060', id: 601 }))
       .onPost(PHOTOS)
+      .replyOnce(...ok({ photosId: 'PG000060', id: 602 }))
+      .onPost(PHOTOS)
       .replyOnce(500, { detail: 'Internal Server Error' })
       .onPost(PHOTOS)
-      .replyOnce(...ok({ photosId: 'PG000061', id: 611 }));
+      .replyOnce(...ok({ photosId: 'PG000060', id: 603 }));
+    mock.onDelete(`${PHOTOS}/601`).reply(...ok(null));
     await pressCheckIn();
-    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' })));
+    expect(mock.history.delete.map((r) => r.url)).toEqual([`${PHOTOS}/601`]);
+    expect(screen.getAllByTestId('photo-thumb').map((t) => t.props.source.uri)).toEqual(['file:///cache/2.jpg', 'file:///cache/3.jpg']);
+
     await pressCheckIn();
-    expect(uploads().slice(2)).toEqual([{ group: null, file: 'file:///cache/2.jpg' }]);
-    expect(puts()).toEqual([{ status: '1003', photosId: 'PG000061' }]);
+    expect(uploads().slice(3)).toEqual([{ group: 'PG000060', file: 'file:///cache/3.jpg' }]);
+    expect(puts()).toEqual([{ status: '1003', photosId: 'PG000060' }]);
+  });
+
+  it('a stored photo being removed no longer counts: the check-in waits, and a refused removal keeps the photo', async () => {
+    await open(forecast({ foreOrderType: '空运' }));
+    await addFromLibrary('file:///cache/1.jpg', 'file:///cache/2.jpg');
+    mock
+      .onPost(PHOTOS)
+      .replyOnce(...ok({ photosId: 'PG000070', id: 701 }))
+      .onPost(PHOTOS)
+      .replyOnce(200, { code: 500, info: 'Disk full', data: null })
+      .onPost(PHOTOS)
+      .reply(...ok({ photosId: 'PG000070', id: 702 }));
+    const removal = laterReply();
+    mock.onDelete(`${PHOTOS}/701`).reply(() => removal.promise);
+    await pressCheckIn();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' })));
+    expect(screen.getByLabelText('Removing photo 1')).toBeTruthy();
+    expect(checkInButton()).toBeDisabled();
+    await pressCheckIn();
+    expect(mock.history.post).toHaveLength(2);
+
+    await act(async () => removal.resolve([200, { code: 403, info: 'Photo is locked', data: null }]));
+    expect(lastAlert().slice(0, 2)).toEqual(['Delete failed', 'Photo is locked']);
+    expect(screen.queryByLabelText('Removing photo 1')).toBeNull();
+    expect(screen.getAllByTestId('photo-thumb')).toHaveLength(2);
+
+    // Still in the group: the retry does not send it again.
+    await pressCheckIn();
+    expect(uploads().slice(2)).toEqual([{ group: 'PG000070', file: 'file:///cache/2.jpg' }]);
+    expect(puts()).toEqual([{ status: '1003', photosId: 'PG000070' }]);
+  });
+
+  it('cannot be left while it checks in; photos and spot stay locked; it ends at the home menu', async () => {
+    const put = laterReply();
+    mock.onGet(DETAIL).reply(...ok(forecast()));
+    mock.onPut(DETAIL).reply(() => put.promise);
+    const { navigation, stack } = await open(null);
+    chooseSpot('Dock 1');
+    await addFromLibrary('file:///cache/1.jpg');
+    mock.onPost(PHOTOS).reply(...ok({ photosId: 'PG000080', id: 801 }));
+    await pressCheckIn();
+
+    await act(async () => navigation.goBack());
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'ContainerResults', 'ContainerDetails']);
+    expect(showAlert).toHaveBeenCalledWith(SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Remove photo 1' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Take Photo or Upload' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Parking Spot' })).toBeDisabled();
+
+    await act(async () => put.resolve(ok(null)));
+    expect(screen.getByText('Check-in Complete')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('opened HomeMenu')).toBeTruthy();
+    expect(mock.history.put).toHaveLength(1);
   });
 
   it('a double tap checks in once', async () => {

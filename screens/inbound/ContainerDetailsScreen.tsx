@@ -16,10 +16,13 @@ import { ResultModal } from '../../components/ResultModal';
 import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
 import { useMounted } from '../../components/useMounted';
+import { useOpenOnce } from '../../components/useOpenOnce';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
-import { errText } from '../../services/failure';
-import { launchCamera } from '../../services/photos';
+import { errText, messageOr } from '../../services/failure';
+import { deletePhoto, launchCamera } from '../../services/photos';
+import { isId } from '../../services/shape';
 import { FieldLabel } from './checkInParts';
 import {
   getContainerDetail,
@@ -35,12 +38,17 @@ import { StatusBadge } from './StatusBadge';
 const PHOTO_QUALITY = 0.7;
 
 /** A photo taken or picked on this screen, keyed so that equal files stay apart. */
-type Photo = { key: number; uri: string };
+type Photo = {
+  key: number;
+  uri: string;
+  /** Its deletion from the stored group is under way: it no longer counts, and goes once the service agrees. */
+  removing?: boolean;
+};
 
-/** What earlier tries of a forecast's check-in stored: the group and the photos in it. */
-type StoredGroup = { forecast: unknown; photosId?: string; keys: Set<number> };
+/** What earlier tries of a forecast's check-in stored: the group, and the stored id of each photo in it. */
+type StoredGroup = { forecast: unknown; photosId?: string; ids: Map<number, number | string | undefined> };
 
-const emptyGroup = (forecast: unknown): StoredGroup => ({ forecast, keys: new Set() });
+const emptyGroup = (forecast: unknown): StoredGroup => ({ forecast, ids: new Map() });
 
 type Loaded = { id: unknown; attempt: number; detail: ContainerDetail | null; error: string | null };
 
@@ -86,7 +94,9 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
   const [chooserOpen, setChooserOpen] = useState(false);
   const [result, setResult] = useState<Result | null>(null);
   // One guard for the button and the queue question's "Queue".
-  const { busy: submitting, run } = useGuardedRun();
+  const { busy: submitting, run, isRunning } = useGuardedRun();
+  const leave = useSubmitHold(isRunning);
+  const openOnce = useOpenOnce();
 
   const mounted = useMounted();
   const nextKey = useRef(1);
@@ -156,10 +166,34 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
     setPhotos((current) => [...current, ...added]);
   };
 
-  const removePhoto = (key: number) => {
-    setPhotos((current) => current.filter((p) => p.key !== key));
-    // The stored group would keep the removed photo: the next try starts a new one.
-    if (stored.current.keys.has(key)) stored.current = emptyGroup(stored.current.forecast);
+  const removePhoto = async (key: number) => {
+    // The photos are what the running check-in sends.
+    if (isRunning()) return;
+    const group = stored.current;
+    if (!group.ids.has(key)) {
+      setPhotos((current) => current.filter((p) => p.key !== key));
+      return;
+    }
+    const id = group.ids.get(key);
+    if (!isId(id)) {
+      // Without its id the photo cannot leave the group: the next try starts a new one.
+      stored.current = emptyGroup(group.forecast);
+      setPhotos((current) => current.filter((p) => p.key !== key));
+      return;
+    }
+    // Taken out of the group on the service; the group and its other photos stay.
+    group.ids.delete(key);
+    setPhotos((current) => current.map((p) => (p.key === key ? { ...p, removing: true } : p)));
+    try {
+      await deletePhoto(id);
+      if (mounted.current) setPhotos((current) => current.filter((p) => p.key !== key));
+    } catch (failure) {
+      // Still in the group: it shows and counts again.
+      group.ids.set(key, id);
+      if (!mounted.current) return;
+      setPhotos((current) => current.map((p) => (p.key === key ? { ...p, removing: false } : p)));
+      showAlert('Delete failed', messageOr(failure));
+    }
   };
 
   const doSubmit = (queued: boolean, spotLabel: string) =>
@@ -167,7 +201,7 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
       if (!detail) return;
       if (stored.current.forecast !== containerId) stored.current = emptyGroup(containerId);
       const group = stored.current;
-      const rest = photos.filter((p) => !group.keys.has(p.key));
+      const rest = photos.filter((p) => !p.removing && !group.ids.has(p.key));
       let uploaded = 0;
       try {
         await submitContainerCheckIn(
@@ -177,7 +211,7 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
           {
             photosId: group.photosId,
             onUploaded: (_uri, answer) => {
-              group.keys.add(rest[uploaded].key);
+              group.ids.set(rest[uploaded].key, answer.id);
               group.photosId = answer.photosId;
               uploaded += 1;
             },
@@ -217,7 +251,7 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
 
   const closeResult = () => {
     setResult(null);
-    navigation.popToTop();
+    leave(() => navigation.popToTop());
   };
 
   if (!detail) {
@@ -249,7 +283,9 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
   const needsSpot = needsParkingSpot(detail.orderTypeZh);
   const missing = missingTruckInfo(detail);
   const blocked = (needsSpot && spot === null) || missing.length > 0;
-  const disabled = submitting || checkedIn || blocked;
+  // The group the check-in names is settled only once no photo is leaving it.
+  const removing = photos.some((p) => p.removing);
+  const disabled = submitting || removing || checkedIn || blocked;
   const chosen = spotOptions.find((o) => o.value === spot);
   const subtitle = [detail.containerType, detail.orderType].filter((p) => p !== '').join(' · ');
   const arrived = detail.ata === null ? '' : fmtGbDateTime(detail.ata);
@@ -281,7 +317,7 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
             <Tips compact>
               {`This is a rejected-return notice (${detail.cntrAwb}), not a container. Nothing can be checked in here — go to Returning and scan each pallet that came back.`}
             </Tips>
-            <BusyButton title="Go to Returning" icon="return-down-back" onPress={() => navigation.replace('ReturnCheckIn')} />
+            <BusyButton title="Go to Returning" icon="return-down-back" onPress={() => openOnce(() => navigation.replace('ReturnCheckIn'))} />
           </>
         ) : (
           <>
@@ -332,9 +368,15 @@ export function ContainerDetailsScreen({ navigation, route }: HomeStackScreenPro
                           size={76}
                           testID="photo-thumb"
                           crossLabel={`Remove photo ${index + 1}`}
-                          crossDisabled={submitting}
-                          onCross={() => removePhoto(photo.key)}
-                        />
+                          crossDisabled={submitting || photo.removing === true}
+                          onCross={() => void removePhoto(photo.key)}
+                        >
+                          {photo.removing ? (
+                            <View style={styles.removing}>
+                              <ActivityIndicator color="#FFFFFF" accessibilityLabel={`Removing photo ${index + 1}`} />
+                            </View>
+                          ) : null}
+                        </PhotoThumb>
                       ))}
                     </View>
                   ) : null}
@@ -537,6 +579,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: 10,
+  },
+  removing: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: 'rgba(15, 23, 42, 0.45)',
   },
   button: {
     ...BUTTON,

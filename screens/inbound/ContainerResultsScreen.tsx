@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { Tips } from '../../components/Tips';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { present } from '../../services/fields';
 import { searchContainers, type ContainerSummary } from './containers';
 import { isReturnForecast } from './inboundRules';
@@ -64,6 +65,7 @@ export function ContainerResultsScreen({ navigation, route }: HomeStackScreenPro
   // The results of the search they answer: until the current search is answered, the spinner.
   const [answer, setAnswer] = useState<{ search: string; results: ContainerSummary[] } | null>(null);
   const latest = useRef(0);
+  const openOnce = useOpenOnce();
 
   useEffect(() => {
     const mine = ++latest.current;
@@ -90,10 +92,11 @@ export function ContainerResultsScreen({ navigation, route }: HomeStackScreenPro
   }
 
   const { results } = answer;
-  const open = (item: ContainerSummary) => {
-    if (isReturnForecast(item.orderTypeZh)) navigation.navigate('ReturnCheckIn');
-    else navigation.navigate('ContainerDetails', { containerId: item.id });
-  };
+  const open = (item: ContainerSummary) =>
+    openOnce(() => {
+      if (isReturnForecast(item.orderTypeZh)) navigation.navigate('ReturnCheckIn');
+      else navigation.navigate('ContainerDetails', { containerId: item.id });
+    });
 
   return (
     <FlatList

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { DateField } from '../../components/DateField';
+import { KeyboardFrame, KeyboardScrollView } from '../../components/KeyboardFrame';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { present, unlessEmpty } from '../../services/fields';
 import { FieldLabel, Intro, TextField } from './checkInParts';
 import type { ContainerSearchParams } from './containers';
@@ -25,23 +27,27 @@ export function ContainerSearchScreen({ navigation }: HomeStackScreenProps<'Cont
   const [orderNo, setOrderNo] = useState('');
   const [cntrAwb, setCntrAwb] = useState('');
   const [batchNo, setBatchNo] = useState('');
+  const openOnce = useOpenOnce();
 
-  const search = () => navigation.navigate('ContainerResults', { params: searchParamsOf({ eta, orderNo, cntrAwb, batchNo }) });
+  const search = () =>
+    openOnce(() => navigation.navigate('ContainerResults', { params: searchParamsOf({ eta, orderNo, cntrAwb, batchNo }) }));
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Intro title="Select Order" />
-      <View style={styles.card}>
-        <View style={styles.field}>
-          <FieldLabel title="ETA" />
-          <DateField value={eta} onChange={setEta} />
+    <KeyboardFrame>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
+        <Intro title="Select Order" />
+        <View style={styles.card}>
+          <View style={styles.field}>
+            <FieldLabel title="ETA" />
+            <DateField value={eta} onChange={setEta} />
+          </View>
+          <TextField label="Order No." value={orderNo} onChangeText={setOrderNo} placeholder="Enter order number" />
+          <TextField label="CNTR/AWB" value={cntrAwb} onChangeText={setCntrAwb} placeholder="Enter container no. or AWB" />
+          <TextField label="Batch#" value={batchNo} onChangeText={setBatchNo} placeholder="Enter batch number" onSubmit={search} />
         </View>
-        <TextField label="Order No." value={orderNo} onChangeText={setOrderNo} placeholder="Enter order number" />
-        <TextField label="CNTR/AWB" value={cntrAwb} onChangeText={setCntrAwb} placeholder="Enter container no. or AWB" />
-        <TextField label="Batch#" value={batchNo} onChangeText={setBatchNo} placeholder="Enter batch number" onSubmit={search} />
-      </View>
-      <BusyButton title="Search" icon="search" onPress={search} />
-    </ScrollView>
+        <BusyButton title="Search" icon="search" onPress={search} />
+      </KeyboardScrollView>
+    </KeyboardFrame>
   );
 }
 

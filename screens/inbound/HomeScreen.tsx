@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { useAuth } from '../../app/authContext';
 import type { HomeStackParamList, HomeStackScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import type { StaffUser } from '../../services/accountTypes';
 import { listOf, isRecord } from '../../services/shape';
 
@@ -116,6 +117,7 @@ export function SectionLabel({ title }: { title: string }) {
 export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMenu'>) {
   // The menu follows the record on every render: a new record redraws it.
   const { user } = useAuth();
+  const openOnce = useOpenOnce();
 
   const sections = MENU.map((section, s) => {
     const rows = section.rows.map((row) => row.filter((tile) => canMobile(user, tile.module)));
@@ -138,7 +140,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeMenu'>) {
                     title={tile.title}
                     color={tile.color}
                     tint={tile.tint}
-                    onPress={() => navigation.navigate(tile.route)}
+                    onPress={() => openOnce(() => navigation.navigate(tile.route))}
                   />
                 </View>
               ))}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PalletCheckInSummaryParams } from '../../app/routes';
 import { renderHomeStack } from '../../components/testing/homeStack';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
@@ -134,5 +135,23 @@ describe('the summary', () => {
     await act(async () => answer.resolve(ok(null)));
     expect(mock.history).toHaveLength(1);
     expect(alerts()).toHaveLength(1);
+  });
+
+  it('while it checks in, the inputs are locked and the screen cannot be left', async () => {
+    const answer = laterReply();
+    mock.onPost(CHECK_IN).reply(() => answer.promise);
+    const { navigation, stack } = await open();
+    fireEvent.changeText(screen.getByLabelText('Unloader'), 'Ravi Patel');
+    await act(async () => fireEvent.press(screen.getByLabelText('Complete')));
+    expect(screen.getByLabelText('Unloader').props.editable).toBe(false);
+    expect(screen.getByLabelText('Stock Location').props.editable).toBe(false);
+
+    await act(async () => navigation.goBack());
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'CheckInType', 'PalletCheckInSummary']);
+    expect(alerts()).toEqual([[SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE]]);
+
+    await act(async () => answer.resolve(ok(null)));
+    expect(screen.getByLabelText('Unloader').props.editable).toBe(true);
+    expect(alerts()[1]).toEqual(['Check-in Complete', '2 pallet(s) checked in.']);
   });
 });

@@ -1,11 +1,13 @@
 import { ScrollView } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { Intro } from './checkInParts';
 import { TypeCard, typeChoiceStyles } from './CheckInTypeScreen';
 
 /** The fork of the pallet check-in: returned pallets or transferred ones. */
 export function PalletCheckInScreen({ navigation }: HomeStackScreenProps<'PalletCheckIn'>) {
+  const openOnce = useOpenOnce();
   return (
     <ScrollView contentContainerStyle={typeChoiceStyles.content}>
       <Intro title="Select Pallet Type" />
@@ -15,7 +17,7 @@ export function PalletCheckInScreen({ navigation }: HomeStackScreenProps<'Pallet
         icon="keyboard-return"
         color="#DC2626"
         tint="#FEE2E2"
-        onPress={() => navigation.navigate('ReturnOrderSearch')}
+        onPress={() => openOnce(() => navigation.navigate('ReturnOrderSearch'))}
       />
       <TypeCard
         title="Transferred"
@@ -24,7 +26,7 @@ export function PalletCheckInScreen({ navigation }: HomeStackScreenProps<'Pallet
         color="#EA580C"
         tint="#FFEDD5"
         oneLine
-        onPress={() => navigation.navigate('TransferInList')}
+        onPress={() => openOnce(() => navigation.navigate('TransferInList'))}
       />
     </ScrollView>
   );

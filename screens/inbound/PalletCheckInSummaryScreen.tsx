@@ -7,7 +7,9 @@ import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { FIELD } from '../../components/fieldStyle';
 import { fmtUtcDateTime } from '../../components/format';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { useGuardedRun } from '../../components/useGuardedRun';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { submitPalletCheckIn } from './containers';
 
@@ -21,9 +23,16 @@ export function SummaryRow({ label, value, last = false }: { label: string; valu
   );
 }
 
-type InputProps = { label: string; value: string; onChangeText: (text: string) => void; placeholder: string };
+type InputProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** While the check-in is sent, the texts it sends stay as they are. */
+  locked: boolean;
+};
 
-function Input({ label, value, onChangeText, placeholder }: InputProps) {
+function Input({ label, value, onChangeText, placeholder, locked }: InputProps) {
   return (
     <View style={styles.inputBox}>
       <Text style={styles.inputLabel}>{label}</Text>
@@ -35,6 +44,7 @@ function Input({ label, value, onChangeText, placeholder }: InputProps) {
         placeholderTextColor={BRAND.muted}
         accessibilityLabel={label}
         autoCorrect={false}
+        editable={!locked}
       />
     </View>
   );
@@ -45,7 +55,8 @@ export function PalletCheckInSummaryScreen({ navigation, route }: HomeStackScree
   const { palletType, pallets } = route.params;
   const [unloader, setUnloader] = useState('');
   const [stockLocation, setStockLocation] = useState('');
-  const { busy, run } = useGuardedRun();
+  const { busy, run, isRunning } = useGuardedRun();
+  const leave = useSubmitHold(isRunning);
 
   const complete = () =>
     void run(async (stillHere) => {
@@ -53,7 +64,7 @@ export function PalletCheckInSummaryScreen({ navigation, route }: HomeStackScree
         await submitPalletCheckIn({ palletType, pallets, unloader, stockLocation });
         if (!stillHere()) return;
         showAlert('Check-in Complete', `${pallets.length} pallet(s) checked in.`, [
-          { text: 'OK', onPress: () => navigation.popToTop() },
+          { text: 'OK', onPress: () => leave(() => navigation.popToTop()) },
         ]);
       } catch {
         // The service's own wording is not shown here.
@@ -73,8 +84,14 @@ export function PalletCheckInSummaryScreen({ navigation, route }: HomeStackScree
         <SummaryRow label="Pallet Type" value={palletType} />
         <SummaryRow label="Total Scanned" value={String(pallets.length)} />
         <SummaryRow label="Check-in Time" value={fmtUtcDateTime(new Date())} last />
-        <Input label="Unloader" value={unloader} onChangeText={setUnloader} placeholder="Enter unloader name" />
-        <Input label="Stock Location" value={stockLocation} onChangeText={setStockLocation} placeholder="Enter stock location" />
+        <Input label="Unloader" value={unloader} onChangeText={setUnloader} placeholder="Enter unloader name" locked={busy} />
+        <Input
+          label="Stock Location"
+          value={stockLocation}
+          onChangeText={setStockLocation}
+          placeholder="Enter stock location"
+          locked={busy}
+        />
       </View>
 
       <View style={[styles.card, styles.listCard]}>
@@ -98,22 +115,25 @@ export function PalletCheckInSummaryScreen({ navigation, route }: HomeStackScree
     </View>
   );
 
+  // The inputs stand in the list's header: the list keeps it attached while they have the focus.
   return (
-    <FlatList
-      data={pallets}
-      keyExtractor={(p) => p.id}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      renderItem={({ item, index }) => (
-        <View style={[styles.tableRow, styles.tableBody]}>
-          <Text style={styles.cellIndex}>{index + 1}</Text>
-          <Text style={styles.cellPallet}>{item.palletNo}</Text>
-          <Text style={styles.cellTime}>{item.scannedAt}</Text>
-        </View>
-      )}
-    />
+    <KeyboardFrame>
+      <FlatList
+        data={pallets}
+        keyExtractor={(p) => p.id}
+        contentContainerStyle={styles.content}
+        {...KEYBOARD_LIST}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        renderItem={({ item, index }) => (
+          <View style={[styles.tableRow, styles.tableBody]}>
+            <Text style={styles.cellIndex}>{index + 1}</Text>
+            <Text style={styles.cellPallet}>{item.palletNo}</Text>
+            <Text style={styles.cellTime}>{item.scannedAt}</Text>
+          </View>
+        )}
+      />
+    </KeyboardFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -8,7 +8,9 @@ import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyl
 import { fmtCount } from '../../components/format';
 import type { IoniconName } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
-import { useMounted } from '../../components/useMounted';
+import { useGuardedRun } from '../../components/useGuardedRun';
+import { useOpenOnce } from '../../components/useOpenOnce';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
 import { isFiniteNumber } from '../../services/shape';
@@ -59,9 +61,10 @@ export function SortingHeaderScreen({ navigation, route }: HomeStackScreenProps<
   // The one sorting list of the task while it is open; the editor and the
   // summary hand every change back through `onPalletsChange`.
   const [pallets, setPallets] = useState<SortingPallet[]>(() => initialPallets ?? []);
-  const [busy, setBusy] = useState<'sorting' | null>(null);
-  const busyRef = useRef(false);
-  const mounted = useMounted();
+  // Starting sorting: the screen stays until the service answers, then the editor opens.
+  const { busy: sorting, run, isRunning } = useGuardedRun();
+  useSubmitHold(isRunning);
+  const openOnce = useOpenOnce();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: `Sorting · ${task.orderNo}` });
@@ -77,30 +80,26 @@ export function SortingHeaderScreen({ navigation, route }: HomeStackScreenProps<
   const cartons = cartonsOf(pallets);
   const recorded = `${fmtCount(used)} pallet(s) · ${fmtCount(cartons)} CNTS recorded`;
 
-  const complete = () => navigation.navigate('SortingSummary', { task, pallets, onPalletsChange });
-
-  const sort = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy('sorting');
-    try {
-      await startSorting(task.id);
-      if (mounted.current) navigation.navigate('SortingPallets', { task, pallets, onPalletsChange });
-    } catch (failure) {
-      if (mounted.current) showAlert('Failed to start sorting', messageOr(failure));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(null);
-    }
+  const complete = () => {
+    if (isRunning()) return;
+    openOnce(() => navigation.navigate('SortingSummary', { task, pallets, onPalletsChange }));
   };
+
+  const sort = () =>
+    run(async (stillHere) => {
+      try {
+        await startSorting(task.id);
+        if (stillHere()) openOnce(() => navigation.navigate('SortingPallets', { task, pallets, onPalletsChange }));
+      } catch (failure) {
+        if (stillHere()) showAlert('Failed to start sorting', messageOr(failure));
+      }
+    });
 
   const hint =
     task.isPickComplete === 1
       ? 'This container has been submitted and is awaiting warehouse confirmation. Team / Wrapper / Mover are assigned in TMS and shown here read-only.'
       : 'Team / Wrapper / Mover are assigned in TMS (read-only here). Tap “Sorting” to input CNTS # on each pallet. When all pallets are done, tap “Completed” to review and submit.' +
         (used > 0 ? ` Recorded: ${fmtCount(used)} pallet(s), ${fmtCount(cartons)} CNTS.` : '');
-
-  const sorting = busy === 'sorting';
 
   return (
     <View style={styles.screen}>

@@ -7,6 +7,7 @@ import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { KEYBOARD_SCROLL, KeyboardFrame } from '../../components/KeyboardFrame';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { PHOTO_BATCH_LIMIT, PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { Tips } from '../../components/Tips';
@@ -271,9 +272,11 @@ export function SortingPalletsScreen({ navigation, route }: HomeStackScreenProps
 
   const anyUsed = list.some(isUsedPallet);
 
+  // The keyboard stays up between labels: the frame keeps the message bar and
+  // "Save" above it.
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardFrame style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} {...KEYBOARD_SCROLL}>
         <NumberEntryCard
           label="Enter the Barcode of Pallet Label"
           icon="barcode-outline"
@@ -345,7 +348,7 @@ export function SortingPalletsScreen({ navigation, route }: HomeStackScreenProps
         <ConfirmText danger>{`${current?.palletNo ?? ''} ?`}</ConfirmText>
         <ConfirmText>It will be dropped from this container&apos;s sorting list and voided on submit.</ConfirmText>
       </SortingConfirm>
-    </View>
+    </KeyboardFrame>
   );
 }
 

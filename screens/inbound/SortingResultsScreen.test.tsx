@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../components/testing/deferred';
@@ -39,9 +41,22 @@ function props(params: SortingSearchParams) {
   } as unknown as Parameters<typeof SortingResultsScreen>[0];
 }
 
+const Stack = createNativeStackNavigator();
+
+/** The screen inside a stack, its own navigation faked: nothing it opens covers it. */
+function tree(params: SortingSearchParams) {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="SortingResults">{() => <SortingResultsScreen {...props(params)} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 async function openWith(rows: SortingListItem[], params: SortingSearchParams = { orderNo: 'W-2' }) {
   search.mockResolvedValue(rows);
-  const view = render(<SortingResultsScreen {...props(params)} />);
+  const view = render(tree(params));
   await act(async () => undefined);
   return view;
 }
@@ -52,7 +67,7 @@ describe('the list', () => {
   it('spins until the answer, then lists the rows', async () => {
     const answer = deferred<SortingListItem[]>();
     search.mockReturnValue(answer.promise);
-    render(<SortingResultsScreen {...props({ orderNo: 'W-2', lotNo: 'B0611' })} />);
+    render(tree({ orderNo: 'W-2', lotNo: 'B0611' }));
     expect(screen.getByTestId('sorting-results-loading')).toBeTruthy();
     expect(search).toHaveBeenCalledWith({ orderNo: 'W-2', containerNO: undefined, lotNo: 'B0611' });
 
@@ -84,7 +99,7 @@ describe('the list', () => {
     ['no message', new Error(''), 'Please try again.'],
   ])('a failed search alerts with %s and lists nothing', async (_case, failure, text) => {
     search.mockRejectedValue(failure);
-    render(<SortingResultsScreen {...props({})} />);
+    render(tree({}));
     await act(async () => undefined);
     expect(alert).toHaveBeenCalledWith('Search failed', text);
     expect(screen.getByText('No sorting orders match your search.')).toBeTruthy();
@@ -94,8 +109,8 @@ describe('the list', () => {
     const first = deferred<SortingListItem[]>();
     const second = deferred<SortingListItem[]>();
     search.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const view = render(<SortingResultsScreen {...props({ orderNo: 'W-1' })} />);
-    view.rerender(<SortingResultsScreen {...props({ orderNo: 'W-2' })} />);
+    const view = render(tree({ orderNo: 'W-1' }));
+    view.rerender(tree({ orderNo: 'W-2' }));
     expect(search).toHaveBeenCalledTimes(2);
 
     await act(async () => second.resolve([item()]));
@@ -170,6 +185,14 @@ describe('opening a row', () => {
 
     await act(async () => fireEvent.press(row('MSKU4410022')));
     expect(find).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap after a row opened, before the header covers the list, opens nothing more', async () => {
+    await openWith([item({ status: '1003' })]);
+    find.mockResolvedValue(task({ status: '1003' }));
+    await act(async () => fireEvent.press(row('MSKU4410022')));
+    await act(async () => fireEvent.press(row('MSKU4410022')));
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 

@@ -6,6 +6,7 @@ import { BRAND, BRAND_CARD } from '../../components/brand';
 import { fmtCount } from '../../components/format';
 import { LabelBadge } from '../../components/LabelBadge';
 import { useMounted } from '../../components/useMounted';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
 import {
@@ -41,6 +42,7 @@ export function SortingResultsScreen({ navigation, route }: HomeStackScreenProps
   const [openingId, setOpeningId] = useState<SortingTaskId | null>(null);
   const opening = useRef(false);
   const mounted = useMounted();
+  const openOnce = useOpenOnce();
 
   useEffect(() => {
     // A newer search, or leaving the screen, disowns this one.
@@ -71,11 +73,11 @@ export function SortingResultsScreen({ navigation, route }: HomeStackScreenProps
       const task = await findSortingTask({ id: item.id });
       // The task as read now decides, not the row as listed.
       if (task.status === '1003') {
-        if (mounted.current) navigation.navigate('SortingHeader', { task });
+        if (mounted.current) openOnce(() => navigation.navigate('SortingHeader', { task }));
       } else if (task.status === '1004' && task.isPickComplete === 0) {
         const pallets = await getSortedPallets(task.id);
         if (mounted.current) {
-          navigation.navigate('SortingHeader', pallets.length > 0 ? { task, initialPallets: pallets } : { task });
+          openOnce(() => navigation.navigate('SortingHeader', pallets.length > 0 ? { task, initialPallets: pallets } : { task }));
         }
       } else if (!mounted.current) {
         // Left meanwhile: nothing to say.

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyle';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { KeyboardFrame, KeyboardScrollView } from '../../components/KeyboardFrame';
 import type { IoniconName } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { present, trimmedOrNone } from '../../services/fields';
 import type { SortingSearchParams } from './sorting';
 
@@ -45,58 +47,60 @@ export function SortingSearchScreen({ navigation }: HomeStackScreenProps<'Sortin
   const [orderNo, setOrderNo] = useState('');
   const [containerNO, setContainerNO] = useState('');
   const [lotNo, setLotNo] = useState('');
+  const openOnce = useOpenOnce();
 
-  const search = () => {
-    navigation.navigate('SortingResults', { params: sortingSearchParams(orderNo, containerNO, lotNo) });
-  };
+  const search = () =>
+    openOnce(() => navigation.navigate('SortingResults', { params: sortingSearchParams(orderNo, containerNO, lotNo) }));
 
   // A scan only fills the field; the operator still searches.
-  const scan = () => navigation.navigate('Scan', { onScanned: (text) => setOrderNo(text.trim()) });
+  const scan = () => openOnce(() => navigation.navigate('Scan', { onScanned: (text) => setOrderNo(text.trim()) }));
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.card}>
-        <Row icon="document-text-outline" label="Unloading Worksheet Code">
-          <View style={styles.inputLine}>
-            <SearchInput
-              label="Unloading Worksheet Code"
-              placeholder="Enter or scan"
-              value={orderNo}
-              onChange={setOrderNo}
-              onSearch={search}
-              besideScan
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Scan barcode"
-              onPress={scan}
-              hitSlop={6}
-              style={({ pressed }) => [styles.scan, pressed && styles.scanPressed]}
-            >
-              <Ionicons name="barcode-outline" size={22} color="#FFFFFF" />
-            </Pressable>
-          </View>
-        </Row>
-        <Row icon="cube-outline" label="CNTR/AWB">
-          <SearchInput label="CNTR/AWB" placeholder="Enter manually" value={containerNO} onChange={setContainerNO} />
-        </Row>
-        <Row icon="layers-outline" label="Batch No." last>
-          <SearchInput label="Batch No." placeholder="Enter manually" value={lotNo} onChange={setLotNo} />
-        </Row>
-      </View>
+    <KeyboardFrame>
+      <KeyboardScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Row icon="document-text-outline" label="Unloading Worksheet Code">
+            <View style={styles.inputLine}>
+              <SearchInput
+                label="Unloading Worksheet Code"
+                placeholder="Enter or scan"
+                value={orderNo}
+                onChange={setOrderNo}
+                onSearch={search}
+                besideScan
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Scan barcode"
+                onPress={scan}
+                hitSlop={6}
+                style={({ pressed }) => [styles.scan, pressed && styles.scanPressed]}
+              >
+                <Ionicons name="barcode-outline" size={22} color="#FFFFFF" />
+              </Pressable>
+            </View>
+          </Row>
+          <Row icon="cube-outline" label="CNTR/AWB">
+            <SearchInput label="CNTR/AWB" placeholder="Enter manually" value={containerNO} onChange={setContainerNO} />
+          </Row>
+          <Row icon="layers-outline" label="Batch No." last>
+            <SearchInput label="Batch No." placeholder="Enter manually" value={lotNo} onChange={setLotNo} />
+          </Row>
+        </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Search"
-        onPress={search}
-        style={({ pressed }) => [BUTTON, pressed && BUTTON_PRESSED]}
-      >
-        <Ionicons name="search" size={18} color="#FFFFFF" />
-        <Text style={BUTTON_TEXT}>Search</Text>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={search}
+          style={({ pressed }) => [BUTTON, pressed && BUTTON_PRESSED]}
+        >
+          <Ionicons name="search" size={18} color="#FFFFFF" />
+          <Text style={BUTTON_TEXT}>Search</Text>
+        </Pressable>
 
-      <Tips compact>Enter or scan the above information to retrieve Unloading Worksheet.</Tips>
-    </ScrollView>
+        <Tips compact>Enter or scan the above information to retrieve Unloading Worksheet.</Tips>
+      </KeyboardScrollView>
+    </KeyboardFrame>
   );
 }
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { renderHomeStack } from '../../components/testing/homeStack';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
@@ -151,6 +152,19 @@ describe('paths', () => {
       ['8', '—', 'Normal', '1 plt · 1 CNTS'],
     ]);
     expect(screen.getByText('Tap a pallet to check or edit its CNTS / storage location.')).toBeTruthy();
+  });
+
+  it.each(['Hold', 'HOLD', 'hold', ' Hold '])('a path held as %p comes before "Need Label" and "Normal" paths', async (held) => {
+    await open([
+      sortingPallet('K1', { destination: 'X', boxCnt: 1 }),
+      sortingPallet('K2', { destination: 'YYZ1', inboundStatus: 'Need Label', boxCnt: 2 }),
+      sortingPallet('K3', { destination: 'YYZ1', inboundStatus: held, boxCnt: 3 }),
+    ]);
+    expect(heads()).toEqual([
+      ['1', 'YYZ1', 'HOLD', '1 plt · 3 CNTS'],
+      ['2', 'YYZ1', 'Need Label', '1 plt · 2 CNTS'],
+      ['3', 'X', 'Normal', '1 plt · 1 CNTS'],
+    ]);
   });
 
   it('a held path is tagged "HOLD" in red, whatever the case of its status', async () => {
@@ -349,5 +363,71 @@ describe('correcting a pallet from the summary', () => {
 
     await act(async () => navigation.goBack());
     expect(screen.getByText('2 pallet(s) · 22 CNTS recorded')).toBeTruthy();
+  });
+});
+
+describe('one action at a time', () => {
+  async function openWithEditor(pallets: SortingPallet[]) {
+    return renderHomeStack({
+      screens: { SortingSummary: SortingSummaryScreen, SortingPallets: SortingPalletsScreen },
+      standIns: ['HomeMenu', 'SortingHeader'],
+      routes: [
+        { name: 'HomeMenu' },
+        { name: 'SortingHeader' },
+        { name: 'SortingSummary', params: { task: TASK, pallets, onPalletsChange: handedOn } },
+      ],
+    });
+  }
+
+  it('a double tap on a square opens one editor, so its correction stands', async () => {
+    const { stack } = await openWithEditor([sortingPallet('K1', { boxCnt: 10 }), sortingPallet('K2', { boxCnt: 5 })]);
+    const square = screen.getByRole('button', { name: 'Pallet K2' });
+    await act(async () => {
+      fireEvent.press(square);
+      fireEvent.press(square);
+    });
+    expect(stack().filter((r) => r.name === 'SortingPallets')).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByLabelText('CNTS'), '12');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(within(screen.getByRole('button', { name: 'Pallet K2' })).getByText('12')).toBeTruthy();
+    expect(held().map((p) => [p.palletNo, p.boxCnt])).toEqual([
+      ['K1', 10],
+      ['K2', 12],
+    ]);
+
+    // Back on the summary, the square opens again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pallet K2' })));
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'SortingHeader', 'SortingSummary', 'SortingPallets']);
+  });
+
+  it('cannot be left while it submits; it ends once, at the home menu', async () => {
+    const start = laterReply();
+    mock.onPut(FORECAST_URL).replyOnce(() => start.promise);
+    serveAll();
+    const { navigation, stack } = await open([sortingPallet('K1', { boxCnt: 10, photoUris: ['file:///cache/a.jpg'] })]);
+    await submitAndConfirm();
+    expect(screen.getByText('Submitting…')).toBeTruthy();
+
+    // The header's back, as the operator taps it.
+    await act(async () => navigation.goBack());
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu', 'SortingHeader', 'SortingSummary']);
+    expect(showAlert).toHaveBeenCalledWith(SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE);
+
+    await act(async () => start.resolve(ok(null)));
+    await settle();
+    expect(screen.getByText('Sorting Submitted')).toBeTruthy();
+    expect(requests().map((r) => `${r.method} ${r.url}`)).toEqual([
+      `put ${FORECAST_URL}`,
+      `post ${PHOTOS_URL}`,
+      `post ${RESULT_URL}`,
+      `put ${FORECAST_URL}`,
+    ]);
+    // The stored photo reached the header's list while the summary still stood.
+    expect(held()[0]).toMatchObject({ existingPhotosId: 'PG000041', photoUris: [] });
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(stack().map((r) => r.name)).toEqual(['HomeMenu']);
   });
 });

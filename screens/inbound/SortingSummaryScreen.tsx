@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -9,7 +9,9 @@ import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyl
 import { fmtCount } from '../../components/format';
 import { ResultModal } from '../../components/ResultModal';
 import { Tips } from '../../components/Tips';
-import { useMounted } from '../../components/useMounted';
+import { useGuardedRun } from '../../components/useGuardedRun';
+import { useOpenOnce } from '../../components/useOpenOnce';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { messageOr } from '../../services/failure';
 import {
   firstPalletError,
@@ -40,6 +42,12 @@ export function destTypeRank(destination: string | null | undefined): number {
   return 2;
 }
 
+/** Held paths first, whatever the case of "Hold": the order follows the status tag's reading, as its colours do. */
+function pathStatusRank(status: string): number {
+  const label = inboundStatusLabel(status);
+  return inboundStatusRank(label === 'HOLD' ? 'Hold' : label);
+}
+
 /** The used pallets of one destination and one inbound status, in list order. */
 export type SortingPath = { key: string; destination: string; inboundStatus: string; pallets: SortingPallet[]; cartons: number };
 
@@ -56,7 +64,7 @@ export function sortingPaths(pallets: readonly SortingPallet[]): SortingPath[] {
   }
   return [...paths.values()].sort(
     (a, b) =>
-      inboundStatusRank(a.inboundStatus) - inboundStatusRank(b.inboundStatus) ||
+      pathStatusRank(a.inboundStatus) - pathStatusRank(b.inboundStatus) ||
       destTypeRank(a.destination) - destTypeRank(b.destination) ||
       a.destination.localeCompare(b.destination, 'en'),
   );
@@ -69,12 +77,14 @@ export function SortingSummaryScreen({ navigation, route }: HomeStackScreenProps
   // `sync`: the summary's copy, then the header's.
   const { list, latest, set: sync, update } = useSortingList(pallets, onPalletsChange);
   const [labels, setLabels] = useState<PalletLabel[]>(task.labels);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [confirming, setConfirming] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
+  // While it submits, the list it sends stays as it is and the screen stays.
+  const { busy, run, isRunning } = useGuardedRun();
+  const leave = useSubmitHold(isRunning);
+  // One editor per tap: a second one would hold an older copy of the pallet.
+  const openOnce = useOpenOnce();
 
   // The labels printed since the task was read give their pallets a sequence number.
   useEffect(() => {
@@ -95,13 +105,15 @@ export function SortingSummaryScreen({ navigation, route }: HomeStackScreenProps
   const cartons = paths.reduce((n, p) => n + p.cartons, 0);
 
   const openPallet = (palletNo: string) => {
-    if (busyRef.current) return;
-    setError(null);
-    navigation.push('SortingPallets', { task: { ...task, labels }, pallets: latest(), onPalletsChange: sync, focusPalletNo: palletNo });
+    if (isRunning()) return;
+    openOnce(() => {
+      setError(null);
+      navigation.push('SortingPallets', { task: { ...task, labels }, pallets: latest(), onPalletsChange: sync, focusPalletNo: palletNo });
+    });
   };
 
   const onSubmit = () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     const problem = firstPalletError(latest());
     if (problem !== null) {
       setError(problem);
@@ -110,23 +122,21 @@ export function SortingSummaryScreen({ navigation, route }: HomeStackScreenProps
     setConfirming(true);
   };
 
-  const doSubmit = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
+  const doSubmit = () => {
     setConfirming(false);
-    setBusy(true);
-    setError(null);
-    try {
-      await startSorting(task.id);
-      // Each stored photo is written back at once, so a repeat uploads only what is left.
-      await submitSorting(task.id, latest(), (stored) => update((l) => withStoredPhoto(l, stored)));
-      if (mounted.current) setSubmitted(true);
-    } catch (failure) {
-      if (mounted.current) setError(messageOr(failure, SUBMIT_FAILED));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void run(async (stillHere) => {
+      setError(null);
+      try {
+        await startSorting(task.id);
+        // Each stored photo is written back at once, so a repeat uploads only what is left.
+        await submitSorting(task.id, latest(), (stored) => {
+          if (stillHere()) update((l) => withStoredPhoto(l, stored));
+        });
+        if (stillHere()) setSubmitted(true);
+      } catch (failure) {
+        if (stillHere()) setError(messageOr(failure, SUBMIT_FAILED));
+      }
+    });
   };
 
   const submittable = !busy && used > 0;
@@ -176,7 +186,7 @@ export function SortingSummaryScreen({ navigation, route }: HomeStackScreenProps
         title="Submit Sorting"
         action="Submit"
         onCancel={() => setConfirming(false)}
-        onConfirm={() => void doSubmit()}
+        onConfirm={doSubmit}
       >
         <ConfirmText>Submit the sorting result of</ConfirmText>
         <ConfirmText strong>{task.containerNO || task.orderNo}</ConfirmText>
@@ -189,7 +199,7 @@ export function SortingSummaryScreen({ navigation, route }: HomeStackScreenProps
         visible={submitted}
         title="Sorting Submitted"
         message="Awaiting warehouse confirmation to inbound."
-        onOk={() => navigation.popToTop()}
+        onOk={() => leave(() => navigation.popToTop())}
       />
     </View>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { needsArrival } from './arrivalRouting';
 import { Cell, countText, orDash, orderKey, OrderListRow, orderListStyles } from './orderCards';
 import { fetchTransferOrders, type TransferOrder } from './transferIn';
@@ -30,6 +31,7 @@ function OrderRow({ order, onPress }: { order: TransferOrder; onPress: () => voi
 export function TransferInListScreen({ navigation }: HomeStackScreenProps<'TransferInList'>) {
   const [orders, setOrders] = useState<TransferOrder[]>([]);
   const [loading, setLoading] = useState(true);
+  const openOnce = useOpenOnce();
 
   useFocusEffect(
     useCallback(() => {
@@ -69,7 +71,7 @@ export function TransferInListScreen({ navigation }: HomeStackScreenProps<'Trans
       contentContainerStyle={orderListStyles.content}
       ListHeaderComponent={<Text style={orderListStyles.count}>{`${orders.length} transfer-in order(s) to receive`}</Text>}
       ListEmptyComponent={<Text style={orderListStyles.empty}>No transfer-in orders waiting for this warehouse.</Text>}
-      renderItem={({ item }) => <OrderRow order={item} onPress={() => onOpen(navigation, item)} />}
+      renderItem={({ item }) => <OrderRow order={item} onPress={() => openOnce(() => onOpen(navigation, item))} />}
     />
   );
 }

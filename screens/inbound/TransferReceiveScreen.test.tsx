@@ -3,6 +3,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { Modal } from 'react-native';
 
 import { renderHomeStack } from '../../components/testing/homeStack';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { readCode } from '../../platform/testing/fakeScanner';
 import { apiClient } from '../../services/clients';
@@ -321,11 +322,11 @@ describe('submission', () => {
     expect(screen.getByLabelText('Storage location of KMLT02').props.editable).toBe(false);
     expect(screen.getByLabelText('Storage location of KMLT01').props.editable).toBe(true);
 
-    // The refused one is taken off; the retry sends the one left.
+    // The refused one is taken off; the retry sends the one left, and the title counts only that one.
     fireEvent.press(screen.getAllByLabelText('Delete')[0]);
     fireEvent.press(screen.getByText('Remove'));
     fireEvent.press(screen.getByLabelText('Complete'));
-    expect(screen.getByText('2 pallet(s) to receive')).toBeTruthy();
+    expect(screen.getByText('1 pallet(s) to receive')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
     await settle();
     expect(posts(SCAN).map((b) => b.palletNo)).toEqual(['KMLT03', 'KMLT02', 'KMLT01', 'KMLT01']);
@@ -408,5 +409,24 @@ describe('submission', () => {
     expect(posts(SCAN).map((b) => b.palletNo)).toEqual(['KMLT02', 'KMLT01']);
     expect(alerts()).toEqual([['Receiving Completed', '2 pallet(s) received into stock.']]);
     expect(mock.history.filter((r) => r.url === PALLET)).toHaveLength(2);
+  });
+
+  it('cannot be left while it runs; "OK" of its result goes back', async () => {
+    const first = laterReply();
+    mock.onPost(SCAN).replyOnce(() => first.promise).onPost(SCAN).reply(...ok(null));
+    mock.onPost(COMPLETE).reply(...ok({ receivedPallets: 1 }));
+    await open();
+    await add('KMLT01', '24');
+    await submit();
+
+    await act(async () => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('TransferReceive');
+    expect(alerts()).toEqual([[SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE]]);
+
+    await act(async () => first.resolve(ok(null)));
+    expect(alerts()[1]).toEqual(['Receiving Completed', '1 pallet(s) received into stock.']);
+    await pressAlert('OK');
+    expect(nav.getCurrentRoute()?.name).toBe('TransferInList');
+    expect(posts(SCAN)).toHaveLength(1);
   });
 });

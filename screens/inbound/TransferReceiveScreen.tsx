@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/routes';
@@ -8,10 +8,12 @@ import { BUTTON, BUTTON_PRESSED, BUTTON_TEXT } from '../../components/buttonStyl
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FIELD } from '../../components/fieldStyle';
 import { fmtGbTime } from '../../components/format';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { NumberEntryCard } from '../../components/NumberEntryCard';
 import { SwipeDeleteRow } from '../../components/SwipeDeleteRow';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
 import { textOf } from '../../services/shape';
@@ -105,6 +107,7 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
   const busyRef = useRef(false);
   const cartonsInput = useRef<TextInput>(null);
   const mounted = useMounted();
+  const leave = useSubmitHold(useCallback(() => busyRef.current, []));
 
   const setRows = (next: TransferScanRow[]) => {
     rowsRef.current = next;
@@ -221,10 +224,11 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
         showAlert('Receiving Completed', `${count} pallet(s) received into stock.`, [
           {
             text: 'OK',
-            onPress: () => {
-              setRows([]);
-              navigation.goBack();
-            },
+            onPress: () =>
+              leave(() => {
+                setRows([]);
+                navigation.goBack();
+              }),
           },
         ]);
       } catch (failure) {
@@ -292,13 +296,17 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
   const footer =
     rows.length > 0 ? <CompleteButton title="Complete" busy={busy} onPress={finishReceive} busyTestID="receive-busy" /> : null;
 
+  // What the next submission sends: the pallets the service has not taken yet.
+  const toSend = rows.filter((r) => !r.accepted).length;
+
+  // The rows hold inputs: the list keeps a row attached while its input has the focus.
   return (
-    <>
+    <KeyboardFrame>
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={list.content}
-        keyboardShouldPersistTaps="handled"
+        {...KEYBOARD_LIST}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         renderItem={({ item, index }) => (
@@ -315,14 +323,14 @@ export function TransferReceiveScreen({ navigation, route }: HomeStackScreenProp
       <RemovePalletDialog palletNo={removing?.palletNo ?? null} onCancel={() => setRemoving(null)} onRemove={removePallet} />
       <ConfirmDialog
         visible={confirming}
-        title={`${rows.length} pallet(s) to receive`}
+        title={`${toSend} pallet(s) to receive`}
         onDismiss={() => setConfirming(false)}
         buttons={[
           { text: 'Cancel', onPress: () => setConfirming(false) },
           { text: 'Confirm', onPress: doSubmit, tone: 'success' },
         ]}
       />
-    </>
+    </KeyboardFrame>
   );
 }
 

@@ -283,6 +283,11 @@ describe('getParkingSpotOptions', () => {
   it.each([
     ['an answer that is not a list', { docks: [] }, [YARD]],
     ['rows without a dock number', [{ dockName: 'Dock ?' }, { dockNo: 7 }, { dockNo: ' ' }, null, { dockNo: 'D09' }], [{ value: 'D09', label: 'D09', occupied: false }, YARD]],
+    [
+      'docks numbered as the yard',
+      [{ dockNo: 'YARD', dockName: 'Yard' }, { dockNo: 'D09' }, { dockNo: ' yard ', occupied: true }],
+      [{ value: 'D09', label: 'D09', occupied: false }, YARD],
+    ],
   ])('reads %s defensively', async (_case, data, options) => {
     mock.onGet('/basic/docks/options').reply(...ok(data));
     await expect(getParkingSpotOptions('YYZ1')).resolves.toEqual(options);

@@ -237,7 +237,8 @@ export const YARD_OPTION: Readonly<ParkingSpotOption> = Object.freeze({ value: P
 function toSpotOption(row: unknown): ParkingSpotOption | null {
   if (!isRecord(row)) return null;
   const dockNo = textOf(row.dockNo);
-  if (dockNo.trim() === '') return null;
+  // The yard is offered once, last, whatever the answer holds.
+  if (dockNo.trim() === '' || dockNo.trim().toUpperCase() === PARKING_YARD) return null;
   const name = textOf(row.dockName).trim();
   return { value: dockNo, label: name || dockNo, occupied: row.occupied === true };
 }

@@ -1,5 +1,5 @@
 import type { PickComplete } from './sorting';
-import { HOLD_LOOK, inboundStatusLook, NEED_LABEL_LOOK, NORMAL_LOOK, pickTypeLabel, statusInfo } from './sortingLabels';
+import { inboundStatusLook, pickTypeLabel, statusInfo } from './sortingLabels';
 
 describe('statusInfo', () => {
   it.each<[string, PickComplete, string, string, string]>([
@@ -29,16 +29,21 @@ describe('pickTypeLabel', () => {
 });
 
 describe('inboundStatusLook', () => {
+  // Text, background and border of each status tag.
+  const HELD = { color: '#DC2626', background: '#FEF2F2', border: '#FECACA' };
+  const NEEDS_LABEL = { color: '#EA580C', background: '#FFF7ED', border: '#FED7AA' };
+  const NORMAL = { color: '#16A34A', background: '#F0FDF4', border: '#A7F3D0' };
+
   it.each([
-    ['Hold', HOLD_LOOK],
-    ['HOLD', HOLD_LOOK],
-    [' hold ', HOLD_LOOK],
-    ['Need Label', NEED_LABEL_LOOK],
-    ['Normal', NORMAL_LOOK],
-    ['内循环', NORMAL_LOOK],
-    ['Holding', NORMAL_LOOK],
-    ['', NORMAL_LOOK],
+    ['Hold', HELD],
+    ['HOLD', HELD],
+    [' hold ', HELD],
+    ['Need Label', NEEDS_LABEL],
+    ['Normal', NORMAL],
+    ['内循环', NORMAL],
+    ['Holding', NORMAL],
+    ['', NORMAL],
   ])('%p looks as its label says', (status, look) => {
-    expect(inboundStatusLook(status)).toBe(look);
+    expect(inboundStatusLook(status)).toEqual(look);
   });
 });
