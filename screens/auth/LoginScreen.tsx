@@ -101,6 +101,7 @@ export function LoginScreen() {
                 style={styles.input}
                 value={username}
                 onChangeText={setUsername}
+                editable={!busy}
                 placeholder="Username"
                 placeholderTextColor={BRAND.muted}
                 autoCapitalize="none"
@@ -122,6 +123,7 @@ export function LoginScreen() {
                 style={styles.input}
                 value={password}
                 onChangeText={setPassword}
+                editable={!busy}
                 placeholder="Password"
                 placeholderTextColor={BRAND.muted}
                 secureTextEntry
