@@ -1,13 +1,50 @@
+import * as FileSystem from 'expo-file-system/legacy';
 import type { ComponentRef } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
+import { captureRef, releaseCapture } from 'react-native-view-shot';
 
-import { cacheDirectory, moveFile } from './files';
+import { cacheDirectory, deleteFile, moveFile } from './files';
 
 export type CapturedView = ComponentRef<typeof View>;
 
+/** The capture was taken but could not be kept in the app's cache; says nothing of where it lay. */
+export const CAPTURE_NOT_KEPT = 'The image could not be prepared. Please try again.';
+
 function fileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
+}
+
+/** Lets the capture library delete a file it wrote to one of its cache folders. */
+function release(uri: string): void {
+  try {
+    releaseCapture(uri);
+  } catch {
+    // a leftover in the library's folder is removed by the library itself later
+  }
+}
+
+/**
+ * Brings a capture from the library's folder into the app's cache. A move is
+ * refused when the file lies on the external cache (the file system's write
+ * check on the source's folder fails there, and a rename cannot cross
+ * volumes), so the file is then copied and the original released. Their
+ * failures name device paths, which the user never sees.
+ */
+async function keepInCache(uri: string, target: string): Promise<void> {
+  try {
+    await moveFile(uri, target);
+    return;
+  } catch {
+    // copied below
+  }
+  try {
+    await FileSystem.copyAsync({ from: uri, to: target });
+  } catch {
+    await deleteFile(target).catch(() => undefined);
+    release(uri);
+    throw new Error(CAPTURE_NOT_KEPT);
+  }
+  release(uri);
 }
 
 /**
@@ -24,6 +61,6 @@ export async function captureJpeg(view: CapturedView, quality: number, _name: st
   const cache = cacheDirectory();
   if (!cache || uri.startsWith(cache)) return uri;
   const target = cache + uri.slice(uri.lastIndexOf('/') + 1);
-  await moveFile(uri, target);
+  await keepInCache(uri, target);
   return target;
 }

@@ -183,7 +183,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Invalid credentials')).toBeOnTheScreen();
   });
 
-  it('while signing in shows a spinner and blocks the button and the wheel', async () => {
+  it('while signing in shows a spinner and blocks the button, the wheel and the fields', async () => {
     let finish: () => void = () => undefined;
     signIn.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     await openLogin();
@@ -198,6 +198,11 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Customer' }));
     expect(selectedRole()).toBe('Warehouse Handler');
     expect(usernameField()).toHaveDisplayValue('alice');
+    // What shows is what was sent.
+    fireEvent.changeText(usernameField(), 'mallory');
+    fireEvent.changeText(passwordField(), 'guess');
+    expect(usernameField()).toHaveDisplayValue('alice');
+    expect(passwordField()).toHaveDisplayValue('secret');
 
     await press(signInButton());
     await act(async () => {
@@ -209,6 +214,8 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('sign-in-spinner')).toBeNull();
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
     expect(screen.getByTestId('role-wheel').props.scrollEnabled).toBe(true);
+    fireEvent.changeText(usernameField(), 'bob');
+    expect(usernameField()).toHaveDisplayValue('bob');
   });
 
   it('ignores the wheel coming to rest on another identity during a sign-in', async () => {

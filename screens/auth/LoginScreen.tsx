@@ -1,21 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../app/authContext';
 import { BRAND } from '../../components/brand';
 import { BrandScreen } from '../../components/BrandScreen';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { KeyboardFrame } from '../../components/KeyboardFrame';
 import { Logo } from '../../components/Logo';
 import { lastLoginIdentity, type Identity } from '../../services/identityStore';
 import { RoleWheel, type RoleOption } from './RoleWheel';
@@ -91,7 +83,7 @@ export function LoginScreen() {
 
   return (
     <BrandScreen>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+      <KeyboardFrame>
         <Logo width={260} height={77} style={[styles.logo, { marginTop: insets.top + 28 }]} />
         <View style={styles.middle}>
           <View style={styles.card}>
@@ -109,6 +101,7 @@ export function LoginScreen() {
                 style={styles.input}
                 value={username}
                 onChangeText={setUsername}
+                editable={!busy}
                 placeholder="Username"
                 placeholderTextColor={BRAND.muted}
                 autoCapitalize="none"
@@ -130,6 +123,7 @@ export function LoginScreen() {
                 style={styles.input}
                 value={password}
                 onChangeText={setPassword}
+                editable={!busy}
                 placeholder="Password"
                 placeholderTextColor={BRAND.muted}
                 secureTextEntry
@@ -162,15 +156,12 @@ export function LoginScreen() {
             </Pressable>
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </BrandScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
   logo: {
     alignSelf: 'center',
   },

@@ -1,10 +1,11 @@
 import { formValues } from '../../platform/testing/reactNativeFormData';
-import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { useMemo, useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AuthContext, type AuthContextValue } from '../../app/authContext';
 import { fakeAuth, type AccountRecords } from '../../app/testing/fakeAuth';
@@ -72,13 +73,38 @@ function FakeAuth({ identity, records, children }: { identity: Identity; records
 const Stack = createNativeStackNavigator();
 
 function HistoryStandIn() {
-  return <Text>History list</Text>;
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>History list</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Back</Text>
+      </Pressable>
+    </View>
+  );
 }
 
+function AnotherTab() {
+  return <Text>Another tab</Text>;
+}
+
+// Every navigation action dispatched, also those that change nothing.
+let actions: string[] = [];
+
 async function open(identity: Identity, records: Records = {}, { withHistory = false } = {}) {
+  const navigation = createNavigationContainerRef();
+  actions = [];
   render(
     <FakeAuth identity={identity} records={records}>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={navigation}
+        onReady={() => {
+          navigation.addListener('__unsafe_action__', (event) => {
+            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
+            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
+          });
+        }}
+      >
         <Stack.Navigator>
           <Stack.Screen name="DriverMy" component={MyScreen} />
           {withHistory ? <Stack.Screen name="History" component={HistoryStandIn} /> : null}
@@ -245,6 +271,76 @@ describe('avatar change', () => {
     expect(http.history.post).toHaveLength(0);
   });
 
+  it('a failed upload that ends while another tab is in view alerts nothing there', async () => {
+    jest.mocked(pickImages).mockResolvedValue(picked('file:///cache/me.jpg'));
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http.onPost('/auth/avatar').reply(() => new Promise((resolve) => (answer = resolve)));
+    const Tabs = createBottomTabNavigator();
+    render(
+      <FakeAuth identity="staff" records={staff}>
+        <NavigationContainer>
+          <Tabs.Navigator>
+            <Tabs.Screen name="My" component={MyScreen} />
+            <Tabs.Screen name="Elsewhere" component={AnotherTab} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </FakeAuth>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('avatar'));
+    fireEvent.press(screen.getByText('Choose from Library'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /Elsewhere/ }));
+    await settle();
+    expect(screen.getByText('Another tab')).toBeTruthy();
+
+    await act(async () => answer([500, { detail: 'storage full' }]));
+    expect(showAlert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: /My/ }));
+    await settle();
+    expect(screen.queryByTestId('avatar-uploading')).toBeNull();
+    expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: `${WMS_ORIGIN}/media/avatars/old.jpg` });
+  });
+
+  it('an upload that ends after a sign-out writes nothing into the account', async () => {
+    jest.mocked(pickImages).mockResolvedValue(picked('file:///cache/me.jpg'));
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http.onPost('/auth/avatar').reply(() => new Promise((resolve) => (answer = resolve)));
+    // The navigator gives way to the sign-in screen and back, as the app's root does.
+    function Root() {
+      const [signedIn, set] = useState(true);
+      return (
+        <FakeAuth identity="staff" records={staff}>
+          <Pressable accessibilityRole="button" onPress={() => set((now) => !now)}>
+            <Text>Switch the sign-in</Text>
+          </Pressable>
+          {signedIn ? (
+            <NavigationContainer>
+              <Stack.Navigator>
+                <Stack.Screen name="My" component={MyScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          ) : (
+            <Text>Sign-in screen</Text>
+          )}
+        </FakeAuth>
+      );
+    }
+    render(<Root />);
+    await settle();
+    fireEvent.press(screen.getByTestId('avatar'));
+    fireEvent.press(screen.getByText('Choose from Library'));
+    await settle();
+    fireEvent.press(screen.getByText('Switch the sign-in'));
+    expect(screen.getByText('Sign-in screen')).toBeTruthy();
+
+    await act(async () => answer([200, { avatar: '/media/avatars/new.png' }]));
+    fireEvent.press(screen.getByText('Switch the sign-in'));
+    await settle();
+    expect(screen.getByTestId('avatar-picture').props.source).toEqual({ uri: `${WMS_ORIGIN}/media/avatars/old.jpg` });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it('Cancel closes the choice', async () => {
     await open('staff', staff);
     fireEvent.press(screen.getByTestId('avatar'));
@@ -276,6 +372,24 @@ describe('driver history', () => {
     fireEvent.press(screen.getByText('History'));
     await settle();
     expect(screen.getByText('History list')).toBeTruthy();
+  });
+
+  it('opens History once for a quick second tap, and again once back on the profile', async () => {
+    await open('driver', { driver: { username: 'marco' } }, { withHistory: true });
+    const row = screen.getByText('History');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await settle();
+    expect(screen.getByText('History list')).toBeTruthy();
+    expect(actions).toEqual(['NAVIGATE History']);
+
+    fireEvent.press(screen.getByText('Back'));
+    await settle();
+    expect(screen.queryByText('History list')).toBeNull();
+    fireEvent.press(screen.getByText('History'));
+    await settle();
+    expect(screen.getByText('History list')).toBeTruthy();
+    expect(actions).toEqual(['NAVIGATE History', 'GO_BACK', 'NAVIGATE History']);
   });
 
   it('stays put while the route is not there', async () => {

@@ -8,6 +8,9 @@ import { hasRoute } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { fmtDT } from '../../components/format';
 import { PhotoSourceModal } from '../../components/PhotoSourceModal';
+import { useMounted } from '../../components/useMounted';
+import { useOpenOnce } from '../../components/useOpenOnce';
+import { useStillHere } from '../../components/useStillHere';
 import { showAlert } from '../../platform/alert';
 import { readAppInfo, type AppInfo } from '../../platform/appInfo';
 import { pickImages, type PickOptions, type PickResult } from '../../platform/imagePicker';
@@ -83,6 +86,9 @@ export function MyScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const leaving = useRef(false);
+  const mounted = useMounted();
+  const watch = useStillHere();
+  const openOnce = useOpenOnce();
 
   const staff = identity === 'staff';
   const manager = identity === 'manager';
@@ -100,15 +106,21 @@ export function MyScreen() {
       const uri = result.cancelled ? undefined : result.assets[0]?.uri;
       if (!uri) return;
       setBusy(true);
+      const stillHere = watch();
       try {
-        patchUser({ avatar: await uploadAvatar(uri) });
+        const avatar = await uploadAvatar(uri);
+        // After a sign-out the account is no longer the one the picture was for.
+        if (mounted.current) patchUser({ avatar });
       } catch (failure) {
-        const message = failure instanceof Error ? failure.message : '';
-        showAlert('Upload failed', message || 'Please try again.');
+        // Not over another tab, nor over the sign-in.
+        if (stillHere()) {
+          const message = failure instanceof Error ? failure.message : '';
+          showAlert('Upload failed', message || 'Please try again.');
+        }
       }
     } finally {
       busyRef.current = false;
-      setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 
@@ -125,7 +137,7 @@ export function MyScreen() {
 
   const openHistory = () => {
     // History opens once its screen is part of the driver's stack.
-    if (hasRoute(navigation, 'History')) navigation.navigate('History');
+    if (hasRoute(navigation, 'History')) openOnce(() => navigation.navigate('History'));
   };
 
   const cardLook = brand ? styles.brandCard : styles.plainCard;

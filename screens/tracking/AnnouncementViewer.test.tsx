@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Image, Modal, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Image, Modal, StyleSheet } from 'react-native';
 
 import type { Announcement } from '../../services/omsClient';
 import { OMS_ORIGIN } from '../../services/settings';
@@ -276,11 +276,41 @@ describe('AnnouncementViewer', () => {
     expect(screen.getByText('Our Brampton site opens on Monday.')).toBeTruthy();
   });
 
-  it('closes nothing when it goes away during a fly-out', () => {
+  it('closes nothing when it goes away during a fly-out, which stops with it', () => {
     const { onClose, unmount } = open();
     drag(150, 3, 50).release();
     unmount();
     advance(1000);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  // On the native driver the end of an animation is reported back from the
+  // display side, and may arrive after the viewer has gone; here the test
+  // reports it.
+  it.each([
+    ['still there', 1],
+    ['gone', 0],
+  ])('a fly-out whose end is reported while the viewer is %s closes it %p times', (state, closes) => {
+    let reportEnd: Animated.EndCallback | undefined;
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation(
+      () =>
+        ({
+          start: (callback?: Animated.EndCallback) => {
+            reportEnd = callback;
+          },
+          stop: () => undefined,
+          reset: () => undefined,
+        }) as Animated.CompositeAnimation,
+    );
+    try {
+      const { onClose, unmount } = open();
+      drag(150, 3, 50).release();
+      expect(reportEnd).toBeDefined();
+      if (state === 'gone') unmount();
+      act(() => reportEnd?.({ finished: true }));
+      expect(onClose).toHaveBeenCalledTimes(closes);
+    } finally {
+      timing.mockRestore();
+    }
   });
 });

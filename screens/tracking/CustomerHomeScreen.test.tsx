@@ -215,6 +215,25 @@ describe('loading', () => {
     expect(screen.getByText('Dock 4 closed')).toBeTruthy();
     expect(counters()[0]).toBe('5');
   });
+
+  it('an answer that arrives after the home left the view is dropped', async () => {
+    await open();
+    await answerLoad(ok([HOURS]), ok({ draft: 1 }));
+    await pull();
+    fireEvent.press(screen.getByRole('button', { name: 'Track & Trace' }));
+    await settle();
+    // The pull's answers come while the search is on top.
+    await answerLoad(ok([HOURS, DOCK]), ok({ draft: 7 }));
+    fireEvent.press(screen.getByText('Back'));
+    await settle();
+    expect(screen.queryByText('Dock 4 closed')).toBeNull();
+    expect(counters()[0]).toBe('1');
+
+    // The load of the return shows what it gets.
+    await answerLoad(ok([RATES]), ok({ draft: 2 }));
+    expect(screen.getByText('New rates')).toBeTruthy();
+    expect(counters()[0]).toBe('2');
+  });
 });
 
 describe('overlapping loads', () => {

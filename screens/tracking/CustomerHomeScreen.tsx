@@ -7,8 +7,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useAuth } from '../../app/authContext';
 import { BRAND } from '../../components/brand';
 import { SectionHead } from '../../components/SectionHead';
-import { usePullRefresh } from '../../components/usePullRefresh';
 import { Tips } from '../../components/Tips';
+import { useOpenOnce } from '../../components/useOpenOnce';
+import { usePullRefresh } from '../../components/usePullRefresh';
 import {
   customerCanTrack,
   getDashboard,
@@ -50,6 +51,7 @@ function AnnouncementRow({ item, first, onPress }: RowProps) {
 
 export function CustomerHomeScreen() {
   const { customer } = useAuth();
+  const openOnce = useOpenOnce();
 
   // None until the first load has ended.
   const [announcements, setAnnouncements] = useState<Announcement[] | null>(null);
@@ -150,7 +152,7 @@ export function CustomerHomeScreen() {
         )}
       </View>
 
-      {customerCanTrack(customer) ? <TrackTraceButton /> : <Tips>{NO_TRACKING}</Tips>}
+      {customerCanTrack(customer) ? <TrackTraceButton openOnce={openOnce} /> : <Tips>{NO_TRACKING}</Tips>}
 
       <TodoSection items={todoItems(counters)} />
 

@@ -1,5 +1,9 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, ScrollView, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BRAND } from '../../components/brand';
 import type { OrderNotice } from '../../services/omsStaff';
@@ -186,6 +190,78 @@ describe('TickerList', () => {
       ['1003', false, '1003#2'],
       ['1004', false, '1004#2'],
     ]);
+  });
+});
+
+describe('TickerList on a screen', () => {
+  const Stack = createNativeStackNavigator();
+  const Tabs = createBottomTabNavigator();
+
+  /** Goes to `to`, or back without it. */
+  function Go({ to, label }: { to?: string; label: string }) {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => (to ? navigation.navigate(to) : navigation.goBack())}>
+        <Text>{label}</Text>
+      </Pressable>
+    );
+  }
+
+  function Home() {
+    return (
+      <View>
+        <NoticeTicker items={notices(5)} onPress={() => undefined} />
+        <Go to="Other" label="Away" />
+      </View>
+    );
+  }
+
+  const Other = () => <Go label="Home again" />;
+
+  const navigators: [string, () => ReactElement][] = [
+    [
+      'covered by another screen',
+      () => (
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Other" component={Other} />
+        </Stack.Navigator>
+      ),
+    ],
+    [
+      'in a tab that is away',
+      () => (
+        <Tabs.Navigator>
+          <Tabs.Screen name="Home" component={Home} />
+          <Tabs.Screen name="Other" component={Other} />
+        </Tabs.Navigator>
+      ),
+    ],
+  ];
+
+  it.each(navigators)('steps no more while %s, and goes on from its row when back in view', async (_case, Navigator) => {
+    render(
+      <NavigationContainer>
+        <Navigator />
+      </NavigationContainer>,
+    );
+    await advance(0);
+    scrollTo.mockClear();
+    await advance(3_000);
+    scrolled(60);
+    expect(steps()).toEqual([{ y: 60, animated: true }]);
+
+    fireEvent.press(screen.getByText('Away'));
+    await advance(0);
+    scrollTo.mockClear();
+    await advance(12_000);
+    expect(steps()).toEqual([]);
+
+    fireEvent.press(screen.getByText('Home again'));
+    await advance(2_999);
+    expect(steps()).toEqual([]);
+    await advance(1);
+    expect(steps()).toEqual([{ y: 120, animated: true }]);
   });
 });
 

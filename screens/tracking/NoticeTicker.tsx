@@ -1,7 +1,8 @@
 // A short list that shows a few rows and, with more than four, steps itself up
 // one row every few seconds in an endless loop, pausing while the user touches
 // or scrolls it. The order-desk notices and the driver's tasks use it.
-import { Fragment, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { Fragment, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { BRAND } from '../../components/brand';
@@ -106,6 +107,25 @@ const styles = StyleSheet.create({
   },
 });
 
+/**
+ * Whether the screen that draws the list is in view: not covered by another
+ * screen, not in a tab that is away. Outside a navigator it always is.
+ */
+function useInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setInView(true));
+    const offBlur = navigation.addListener('blur', () => setInView(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inView;
+}
+
 type TickerListProps<T extends { id: string }> = {
   items: readonly T[];
   empty: string;
@@ -123,6 +143,7 @@ export function TickerList<T extends { id: string }>({ items, empty, render }: T
   const count = items.length;
   const runs = count > AUTO_RUN_THRESHOLD;
   const idKey = items.map((item) => item.id).join('|');
+  const inView = useInView();
 
   // Only another set or order of ids starts the list afresh; a reload of the
   // same ids leaves position, pause and timer as they are.
@@ -130,7 +151,12 @@ export function TickerList<T extends { id: string }>({ items, empty, render }: T
     offset.current = 0;
     lastStep.current = Date.now();
     scroll.current?.scrollTo({ y: 0, animated: false });
-    if (count <= AUTO_RUN_THRESHOLD) return undefined;
+  }, [idKey]);
+
+  // The steps run only while the list is in view; back in view they go on
+  // from where it stands.
+  useEffect(() => {
+    if (!inView || count <= AUTO_RUN_THRESHOLD) return undefined;
     const span = count * TICKER_ROW_HEIGHT;
     const timer = setInterval(() => {
       const now = Date.now();
@@ -145,7 +171,7 @@ export function TickerList<T extends { id: string }>({ items, empty, render }: T
       scroll.current?.scrollTo({ y: next, animated: true });
     }, TICKER_STEP_MS);
     return () => clearInterval(timer);
-  }, [idKey, count]);
+  }, [idKey, count, inView]);
 
   const pause = () => {
     pausedUntil.current = Date.now() + TICKER_PAUSE_MS;

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -117,10 +117,23 @@ function OutboundStandIn({ navigation, route }: NativeStackScreenProps<OrderHome
   );
 }
 
+// Every navigation action dispatched, also those that change nothing.
+let actions: string[] = [];
+
 async function open(orderUser: OrderUser | null = DESK) {
+  const navigation = createNavigationContainerRef<OrderHomeParamList>();
+  actions = [];
   render(
     <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity: 'order', orderUser })}>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={navigation}
+        onReady={() => {
+          navigation.addListener('__unsafe_action__', (event) => {
+            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
+            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
+          });
+        }}
+      >
         <Stack.Navigator>
           <Stack.Screen name="OrderHome" component={OrderHomeScreen} />
           <Stack.Screen name="Tracking" component={TrackingStandIn} />
@@ -396,6 +409,36 @@ describe('tapping a notice', () => {
     // Looking up is over: the next tap searches again.
     await press(SHARED_ROW);
     expect(pending(SEARCH)).toBe(1);
+  });
+});
+
+describe('opening screens', () => {
+  it.each<[string, string[], string]>([
+    ['the outbound notice twice', [OUTBOUND_ROW, OUTBOUND_ROW], 'NAVIGATE OrderOutbound'],
+    ['Track & Trace twice', ['Track & Trace', 'Track & Trace'], 'NAVIGATE Tracking'],
+    ['Track & Trace, then the outbound notice', ['Track & Trace', OUTBOUND_ROW], 'NAVIGATE Tracking'],
+    ['the outbound notice, then Track & Trace', [OUTBOUND_ROW, 'Track & Trace'], 'NAVIGATE OrderOutbound'],
+  ])('%s in quick succession opens one screen, and the home opens screens again once back', async (_case, taps, opened) => {
+    await openWith([SHARED, OUTBOUND]);
+    const targets = taps.map((text) => screen.getByText(text));
+    for (const target of targets) fireEvent.press(target);
+    await settle();
+    expect(actions).toEqual([opened]);
+
+    await press('Back');
+    await answerLoad(ok([SHARED, OUTBOUND]), ok({}));
+    await press(OUTBOUND_ROW);
+    expect(actions).toEqual([opened, 'GO_BACK', 'NAVIGATE OrderOutbound']);
+  });
+
+  it('the order a lookup finds opens alone: a tap that lands on Track & Trace as it opens does nothing', async () => {
+    await openWith([SHARED]);
+    const track = screen.getByText('Track & Trace');
+    await press(SHARED_ROW);
+    await take(SEARCH).answer(ok([{ orderNo: 'ZO2', customerName: 'Northwind' }]));
+    fireEvent.press(track);
+    await settle();
+    expect(actions).toEqual(['NAVIGATE TrackingDetail']);
   });
 });
 

@@ -12,6 +12,7 @@ import { BRAND } from '../../components/brand';
 import { ResultModal } from '../../components/ResultModal';
 import { SectionHead } from '../../components/SectionHead';
 import { Tips } from '../../components/Tips';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
 import {
@@ -37,6 +38,7 @@ const NO_NUMBER = 'This order has no container / AWB number.';
 export function OrderHomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<OrderHomeParamList, 'OrderHome'>>();
   const { orderUser } = useAuth();
+  const openOnce = useOpenOnce();
 
   // None until the first load has ended.
   const [notices, setNotices] = useState<OrderNotice[] | null>(null);
@@ -85,7 +87,7 @@ export function OrderHomeScreen() {
       const records = await orderSearchTracking(no, 'no');
       if (visit.current !== mine) return;
       const order = ownRecord(records, n);
-      if (order) navigation.navigate('TrackingDetail', { order });
+      if (order) openOnce(() => navigation.navigate('TrackingDetail', { order }));
       else setMessage(GONE);
     } catch {
       if (visit.current === mine) setMessage(LOOKUP_FAILED);
@@ -98,7 +100,7 @@ export function OrderHomeScreen() {
   const openNotice = (n: OrderNotice) => {
     if (lookup.current) return;
     if (textOf(n.kind) === 'outbound') {
-      navigation.navigate('OrderOutbound', { id: outboundPlanId(n) });
+      openOnce(() => navigation.navigate('OrderOutbound', { id: outboundPlanId(n) }));
       return;
     }
     const no = textOf(n.no).trim();
@@ -122,7 +124,7 @@ export function OrderHomeScreen() {
         {notices !== null ? <NoticeTicker items={notices} onPress={openNotice} /> : null}
       </View>
 
-      {orderCanTrack(orderUser) ? <TrackTraceButton /> : <Tips>{NO_TRACKING}</Tips>}
+      {orderCanTrack(orderUser) ? <TrackTraceButton openOnce={openOnce} /> : <Tips>{NO_TRACKING}</Tips>}
 
       {todos.length > 0 ? <TodoSection items={todos} /> : null}
 

@@ -147,11 +147,21 @@ describe('TodoWheel', () => {
   });
 
   it('stops its settle timer when it leaves the screen', () => {
+    const setTimer = jest.spyOn(global, 'setTimeout');
+    const clearTimer = jest.spyOn(global, 'clearTimeout');
     const { unmount } = renderWheel();
     fireEvent.scroll(wheel(), at(200));
+    // The settle the scroll armed; the frames of the scroll use timers of their own.
+    const settles = setTimer.mock.results.filter((_, i) => setTimer.mock.calls[i][1] === SETTLE_DELAY_MS);
+    expect(settles).toHaveLength(1);
+    const settle = settles[0].value;
+    expect(clearTimer).not.toHaveBeenCalledWith(settle);
     unmount();
+    expect(clearTimer).toHaveBeenCalledWith(settle);
     advance(SETTLE_DELAY_MS);
     expect(scrollTo).not.toHaveBeenCalled();
+    setTimer.mockRestore();
+    clearTimer.mockRestore();
   });
 
   it('draws a zero count in grey with a grey dot unless the card is current', () => {

@@ -1,9 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AuthContext } from '../../app/authContext';
+import type { TrackingParamList } from '../../app/routes';
 import { fakeAuth } from '../../app/testing/fakeAuth';
+import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { deferred } from '../../components/testing/deferred';
 import type { TrackingRecord } from '../../services/tracking';
 import { TrackingDetailScreen } from './TrackingDetailScreen';
@@ -15,17 +19,35 @@ jest.mock('../../platform/sharing', () => require('../../platform/testing/fakeSh
 jest.mock('../../platform/files', () => ({
   cacheDirectory: () => 'file:///cache/',
   downloadFile: jest.fn(),
-  deleteFile: jest.fn(),
+  deleteFile: jest.fn(async () => undefined),
+  moveFile: jest.fn(),
 }));
+// Under the real capture wrapper, for the phone's own file handling.
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), releaseCapture: jest.fn() }));
+jest.mock('expo-file-system/legacy', () => ({ copyAsync: jest.fn() }));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const viewCapture = jest.requireMock('../../platform/viewCapture');
+const files = jest.requireMock('../../platform/files');
+const viewShot = jest.requireMock('react-native-view-shot');
+const fileSystem = jest.requireMock('expo-file-system/legacy');
+const { showAlert } = jest.requireMock('../../platform/alert');
 const media = jest.requireMock('../../platform/mediaLibrary');
 const sharing = jest.requireMock('../../platform/sharing');
 
 jest.useFakeTimers();
 
 const IMAGE = 'file:///cache/ReactNative-snapshot-image123.jpg';
+// Where the capture library puts its image when the external cache has more room.
+const EXTERNAL_IMAGE = 'file:///storage/emulated/0/Android/data/com.zelva.ops/cache/ReactNative-snapshot-image123.jpg';
+
+/** The capture runs through the real wrapper, whose file lands on the external cache. */
+function captureOnExternalCache() {
+  viewCapture.captureJpeg.mockImplementation(jest.requireActual('../../platform/viewCapture').captureJpeg);
+  viewShot.captureRef.mockResolvedValue(EXTERNAL_IMAGE);
+  files.moveFile.mockRejectedValue(new Error(`Location '${EXTERNAL_IMAGE}' isn't movable.`));
+}
 
 beforeEach(() => {
   viewCapture.captureJpeg.mockResolvedValue(IMAGE);
@@ -77,18 +99,29 @@ const SO: TrackingRecord = {
   soInboundStatuses: ['Normal', 'Need Label'],
 };
 
-const goBack = jest.fn();
+const Stack = createNativeStackNavigator<TrackingParamList>();
 
+function SearchStandIn() {
+  return <Text>Search screen</Text>;
+}
+
+/** The detail of `order`, opened from the search below it. */
 function show(order: unknown) {
   render(
     <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity: 'customer' })}>
-      <TrackingDetailScreen
-        navigation={{ goBack } as never}
-        route={{ key: 'TrackingDetail-1', name: 'TrackingDetail', params: { order } } as never}
-      />
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: 'Tracking' }, { name: 'TrackingDetail', params: { order } }] }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="Tracking" component={SearchStandIn} />
+          <Stack.Screen name="TrackingDetail" component={TrackingDetailScreen} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </AuthContext.Provider>,
   );
 }
+
+const onDetail = () => screen.queryByRole('button', { name: 'Share Order' }) !== null;
 
 function textOf(node: ReactTestInstance | string): string {
   if (typeof node === 'string') return node;
@@ -193,7 +226,8 @@ describe('rows', () => {
   it('goes back from its own bar', () => {
     show(SEA);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Search screen')).toBeOnTheScreen();
+    expect(onDetail()).toBe(false);
   });
 });
 
@@ -270,6 +304,16 @@ describe('Share Order', () => {
     ['a capture that gives nothing', 'Save to Photos', () => viewCapture.captureJpeg.mockResolvedValue(''), 'Save failed', 'Please try again.'],
     ['a failing capture', 'Share Image', () => viewCapture.captureJpeg.mockRejectedValue(new Error('Failed to snapshot view tag 31')), 'Share failed', 'Failed to snapshot view tag 31'],
     ['no sharing on the device', 'Share Image', () => sharing.isSharingAvailable.mockResolvedValue(false), 'Share failed', 'Sharing is not available on this device.'],
+    [
+      'a capture on the external cache that can be neither moved nor copied',
+      'Save to Photos',
+      () => {
+        captureOnExternalCache();
+        fileSystem.copyAsync.mockRejectedValue(new Error(`File '${EXTERNAL_IMAGE}' could not be copied because it could not be found`));
+      },
+      'Save failed',
+      'The image could not be prepared. Please try again.',
+    ],
   ])('shows %s on "%s" and keeps the sheet open', async (_case, name, arrange, title, text) => {
     arrange();
     show(SEA);
@@ -286,6 +330,19 @@ describe('Share Order', () => {
     expect(sheetOpen()).toBe(true);
     expect(button(name)).toBeEnabled();
     expect(screen.queryByTestId('capture-head')).toBeNull();
+    // No device path reaches the screen.
+    expect(screen.queryByText(/file:|\/storage\//)).toBeNull();
+  });
+
+  it('shares a capture the library left on the external cache from a copy in the app cache', async () => {
+    captureOnExternalCache();
+    fileSystem.copyAsync.mockResolvedValue(undefined);
+    show(SEA);
+    openSheet();
+    await run('Share Image');
+    expect(fileSystem.copyAsync).toHaveBeenCalledWith({ from: EXTERNAL_IMAGE, to: IMAGE });
+    expect(sharing.openShareSheet).toHaveBeenCalledWith(IMAGE, expect.objectContaining({ mimeType: 'image/jpeg' }));
+    expect(sheetOpen()).toBe(false);
   });
 
   it('captures once for taps while a capture runs', async () => {
@@ -311,6 +368,26 @@ describe('Share Order', () => {
     expect(sharing.openShareSheet).toHaveBeenCalledTimes(1);
     expect(media.saveImage).not.toHaveBeenCalled();
     expect(sheetOpen()).toBe(false);
+  });
+
+  it('cannot be left while a capture runs, and can once it has ended', async () => {
+    const capture = deferred<string>();
+    viewCapture.captureJpeg.mockReturnValue(capture.promise);
+    show(SEA);
+    openSheet();
+    await run('Share Image');
+    // The system back closes the sheet; its own back button would leave.
+    fireEvent(screen.getByText('Share Order').parent!, 'requestClose');
+    expect(sheetOpen()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(showAlert).toHaveBeenCalledWith(SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE);
+    expect(onDetail()).toBe(true);
+
+    await act(async () => capture.resolve(IMAGE));
+    expect(sharing.openShareSheet).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Search screen')).toBeOnTheScreen();
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
   it('closes the sheet by Cancel and by the system back action', () => {

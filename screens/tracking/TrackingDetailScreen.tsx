@@ -2,7 +2,7 @@
 // delivery paths, with a sheet that captures the page as one image to share
 // or save. Everything comes from the record the search handed on.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { useMounted } from '../../components/useMounted';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { isFiniteNumber, isRecord, listOf, recordOf } from '../../services/shape';
 import type { SoTotals, TrackingRecord } from '../../services/tracking';
 import { failureMessage, ResultDialog, ShareSaveButtons, type ResultMessage, type ShareAction } from './actionWidgets';
@@ -101,6 +102,9 @@ export function TrackingDetailScreen({ navigation, route }: TrackingScreenProps<
   const busy = useRef(false);
   const mounted = useMounted();
   const content = useRef<View>(null);
+  // The image is taken of this screen and handed on from it: no leaving meanwhile.
+  const isRunning = useCallback(() => busy.current, []);
+  useSubmitHold(isRunning);
 
   const doShot = async (action: ShareAction) => {
     if (busy.current) return;

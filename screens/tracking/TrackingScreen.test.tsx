@@ -1,7 +1,11 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
+import { Pressable, Text, View } from 'react-native';
 
 import { AuthContext } from '../../app/authContext';
+import type { TrackingParamList, TrackingScreenProps } from '../../app/routes';
 import { fakeAuth } from '../../app/testing/fakeAuth';
 import { omsClient, omsStaffClient } from '../../services/clients';
 import { setIdentity, type Identity } from '../../services/identityStore';
@@ -69,21 +73,44 @@ const SO = {
   soTotals: { boxCount: 320, volume: 18.2, weight: 2950 },
 };
 
-const navigate = jest.fn();
-let routeNames = ['CustomerHome', 'Tracking', 'TrackingDetail'];
-const navigation = { navigate, getState: () => ({ routeNames }) };
+const Stack = createNativeStackNavigator<TrackingParamList>();
 
-function show(identity: Identity = 'customer') {
-  render(
-    <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity })}>
-      <TrackingScreen navigation={navigation as never} route={{ key: 'Tracking-1', name: 'Tracking' } as never} />
-    </AuthContext.Provider>,
+function DetailStandIn({ navigation, route }: TrackingScreenProps<'TrackingDetail'>) {
+  return (
+    <View>
+      <Text>{`Detail of ${String(route.params.order.orderNo)}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Back</Text>
+      </Pressable>
+    </View>
   );
 }
 
-beforeEach(() => {
-  routeNames = ['CustomerHome', 'Tracking', 'TrackingDetail'];
-});
+// Every navigation action dispatched, also those that change nothing.
+let actions: string[] = [];
+
+function show(identity: Identity = 'customer', { withDetail = true } = {}) {
+  const navigation = createNavigationContainerRef<TrackingParamList>();
+  actions = [];
+  render(
+    <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity })}>
+      <NavigationContainer
+        ref={navigation}
+        onReady={() => {
+          navigation.addListener('__unsafe_action__', (event) => {
+            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
+            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
+          });
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="Tracking" component={TrackingScreen} />
+          {withDetail ? <Stack.Screen name="TrackingDetail" component={DetailStandIn} /> : null}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+}
 
 const input = () => screen.getByPlaceholderText(/No\.$/);
 const searchButton = () => screen.getByRole('button', { name: 'Search' });
@@ -273,17 +300,35 @@ describe('TrackingScreen', () => {
     show();
     await searchFor('MAPLE');
     fireEvent.press(cards()[1]);
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('TrackingDetail', { order: expect.objectContaining(AIR) });
+    expect(screen.getByText('Detail of ZO240618021')).toBeOnTheScreen();
+    expect(actions).toEqual(['NAVIGATE TrackingDetail']);
+  });
+
+  it('opens one detail for quick taps on two cards, and opens again once back', async () => {
+    client.onGet().reply(...ok([SEA, AIR]));
+    show();
+    await searchFor('MAPLE');
+    const [sea, air] = cards();
+    fireEvent.press(sea);
+    fireEvent.press(air);
+    fireEvent.press(sea);
+    expect(screen.getByText('Detail of ZO240611003')).toBeOnTheScreen();
+    expect(screen.queryByText('Detail of ZO240618021')).toBeNull();
+    expect(actions).toEqual(['NAVIGATE TrackingDetail']);
+
+    fireEvent.press(screen.getByText('Back'));
+    fireEvent.press(cards()[1]);
+    expect(screen.getByText('Detail of ZO240618021')).toBeOnTheScreen();
+    expect(actions).toEqual(['NAVIGATE TrackingDetail', 'GO_BACK', 'NAVIGATE TrackingDetail']);
   });
 
   it('opens nothing while the stack has no detail route', async () => {
-    routeNames = ['CustomerHome', 'Tracking'];
     client.onGet().reply(...ok([SEA]));
-    show();
+    show('customer', { withDetail: false });
     await searchFor('MSCU7361524');
     fireEvent.press(cards()[0]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(actions).toEqual([]);
+    expect(cards()).toHaveLength(1);
   });
 
   it('asks the service of the identity the clients hold, whatever the screen looks like', async () => {

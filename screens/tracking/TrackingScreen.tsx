@@ -6,7 +6,9 @@ import { useAuth } from '../../app/authContext';
 import { hasRoute, type TrackingScreenProps } from '../../app/routes';
 import { BRAND, BRAND_CARD } from '../../components/brand';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { KEYBOARD_LIST, KeyboardFrame } from '../../components/KeyboardFrame';
 import { useMounted } from '../../components/useMounted';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { recordOf, textOf } from '../../services/shape';
 import type { TrackingRecord, TrackingSearchType } from '../../services/tracking';
 import { keysBy, searchTracking } from './tracking';
@@ -93,6 +95,7 @@ export function TrackingScreen({ navigation }: TrackingScreenProps<'Tracking'>) 
 
   const busyRef = useRef(false);
   const mounted = useMounted();
+  const openOnce = useOpenOnce();
 
   const keys = useMemo(() => keysBy(results ?? [], (r) => r.orderNo), [results]);
   const text = TRACKING_MODES[mode];
@@ -133,7 +136,7 @@ export function TrackingScreen({ navigation }: TrackingScreenProps<'Tracking'>) 
   };
 
   const open = (record: TrackingRecord) => {
-    if (hasRoute(navigation, 'TrackingDetail')) navigation.navigate('TrackingDetail', { order: record });
+    if (hasRoute(navigation, 'TrackingDetail')) openOnce(() => navigation.navigate('TrackingDetail', { order: record }));
   };
 
   const header = (
@@ -192,17 +195,20 @@ export function TrackingScreen({ navigation }: TrackingScreenProps<'Tracking'>) 
     </View>
   );
 
+  // The input sits in the list's header, so the list keeps its rows attached.
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={results ?? []}
-      keyExtractor={(_, index) => keys[index] ?? `#${index}`}
-      renderItem={({ item }) => <OrderCard record={item} mode={shownMode} brand={brand} onPress={open} />}
-      ListHeaderComponent={header}
-      ListEmptyComponent={results !== null ? <Text style={styles.none}>No matching orders.</Text> : null}
-      keyboardShouldPersistTaps="handled"
-    />
+    <KeyboardFrame>
+      <FlatList
+        {...KEYBOARD_LIST}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={results ?? []}
+        keyExtractor={(_, index) => keys[index] ?? `#${index}`}
+        renderItem={({ item }) => <OrderCard record={item} mode={shownMode} brand={brand} onPress={open} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={results !== null ? <Text style={styles.none}>No matching orders.</Text> : null}
+      />
+    </KeyboardFrame>
   );
 }
 

@@ -348,6 +348,26 @@ describe('PodViewer', () => {
   });
 
   it.each([
+    ['Share', 'share sheet'],
+    ['Save to Photos', 'save'],
+  ])('a %s whose download ends after the viewer closed opens no %s', async (name, _what) => {
+    const download = deferred<{ uri: string; status: number }>();
+    files.downloadFile.mockReturnValueOnce(download.promise);
+    // The viewer of a path, which closes it.
+    render(<PathBlock p={path({ deliveryStatus: '派送完成', podFiles: [SCAN] })} first />);
+    fireEvent.press(screen.getByText('查看'));
+    await press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('POD · YYZ4')).toBeNull();
+
+    await act(async () => download.resolve({ uri: `file:///cache/pod-${NOW}-POD.jpg`, status: 200 }));
+    expect(sharing.isSharingAvailable).not.toHaveBeenCalled();
+    expect(sharing.openShareSheet).not.toHaveBeenCalled();
+    expect(media.requestAddPhotosPermission).not.toHaveBeenCalled();
+    expect(media.saveImage).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['an https', true, `${OMS}/20433/notes.docx`],
     ['an HTTP (capitals)', true, 'HTTP://files.example.com/notes.docx'],
     ['an ftp', false, 'ftp://files.example.com/notes.docx'],

@@ -347,6 +347,8 @@ export function PodActions({ f, image, onMsg }: PodActionsProps) {
     const name = textValue(f.name);
     try {
       const local = await downloadToCache(textValue(f.url), name);
+      // The viewer was closed meanwhile: no share sheet or save over what is shown now.
+      if (!mounted.current) return;
       if (action === 'share') {
         await shareFile(local, isPdf(f) ? 'application/pdf' : 'image/jpeg', name || undefined);
       } else {

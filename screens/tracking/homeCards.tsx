@@ -1,8 +1,7 @@
 // Pieces that the customer home and the order-desk home both show.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TrackingParamList } from '../../app/routes';
@@ -10,29 +9,19 @@ import { BRAND, BRAND_CARD } from '../../components/brand';
 import { HEAD_GAP, HEAD_ICON_BOX, HEAD_ICON_SIZE, HEAD_TEXT, SectionHead } from '../../components/SectionHead';
 import { TodoWheel, type TodoItem } from './TodoWheel';
 
+type TrackTraceButtonProps = {
+  /** The home's one guard for everything that opens a screen. */
+  openOnce: (open: () => void) => void;
+};
+
 /** The wide navy entry to the shipment search. */
-export function TrackTraceButton() {
+export function TrackTraceButton({ openOnce }: TrackTraceButtonProps) {
   const navigation = useNavigation<NativeStackNavigationProp<TrackingParamList>>();
-  // Set by the first press; a second press before the search is on screen
-  // would stack it twice. Cleared whenever the home is back in view.
-  const leaving = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
-
-  const open = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    navigation.navigate('Tracking');
-  };
-
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Track & Trace"
-      onPress={open}
+      onPress={() => openOnce(() => navigation.navigate('Tracking'))}
       style={({ pressed }) => [styles.track, pressed && styles.trackPressed]}
     >
       <View style={HEAD_ICON_BOX}>
