@@ -1,6 +1,8 @@
 // Every bottom sheet of the app, opened as a user opens it, with a 48 dp
 // navigation bar reported by the safe-area context: the sheet's last row must
 // end above the bar, or a tap there presses the system's Back.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +10,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthContext } from '../app/authContext';
+import type { TrackingParamList } from '../app/routes';
 import { fakeAuth } from '../app/testing/fakeAuth';
 import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScreen';
 import { TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
@@ -67,14 +70,18 @@ const SHEETS: [string, () => Promise<void>][] = [
   [
     'the shipment’s share sheet',
     async () => {
+      const Stack = createNativeStackNavigator<TrackingParamList>();
+      const order = { orderNo: 'ZO2406110037' };
       render(
         <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity: 'customer' })}>
-          <TrackingDetailScreen
-            navigation={{ goBack: jest.fn() } as never}
-            route={{ key: 'TrackingDetail-1', name: 'TrackingDetail', params: { order: { orderNo: 'ZO2406110037' } } } as never}
-          />
+          <NavigationContainer initialState={{ index: 0, routes: [{ name: 'TrackingDetail', params: { order } }] }}>
+            <Stack.Navigator>
+              <Stack.Screen name="TrackingDetail" component={TrackingDetailScreen} options={{ headerShown: false }} />
+            </Stack.Navigator>
+          </NavigationContainer>
         </AuthContext.Provider>,
       );
+      await act(async () => undefined);
       fireEvent.press(screen.getByRole('button', { name: 'Share Order' }));
     },
   ],
