@@ -134,7 +134,7 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
   const keys = useRef(rows.length);
   const { busy, run } = useGuardedRun();
   // Every row shares the work order's destination: one lookup for the screen.
-  const locations = useRecommendedLocations(order.destination);
+  const locations = useRecommendedLocations(textOf(order.destination));
 
   const source = wholeCount(order.sourceBoxCnt);
   const sourceText = source === null ? PLACEHOLDER : fmtCount(source);
