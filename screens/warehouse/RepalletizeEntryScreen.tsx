@@ -15,7 +15,7 @@ import { useMounted } from '../../components/useMounted';
 import { useStillHere } from '../../components/useStillHere';
 import { showAlert } from '../../platform/alert';
 import { messageOr } from '../../services/failure';
-import { textOf } from '../../services/shape';
+import { isId, textOf } from '../../services/shape';
 import { inboundStatusLabel } from '../inbound/inboundRules';
 import {
   findRepalletizeTask,
@@ -127,7 +127,7 @@ export function RepalletizeEntryScreen({ navigation }: HomeStackScreenProps<'Rep
   return (
     <SectionList
       sections={sections}
-      keyExtractor={(row, index) => `${String(row.id)}#${index}`}
+      keyExtractor={(row, index) => (isId(row.id) ? `${row.id}#${index}` : `#${index}`)}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       stickySectionHeadersEnabled={false}

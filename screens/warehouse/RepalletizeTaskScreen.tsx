@@ -12,7 +12,7 @@ import { Tips } from '../../components/Tips';
 import { useGuardedRun } from '../../components/useGuardedRun';
 import { showAlert } from '../../platform/alert';
 import { submitErrorText } from '../../services/failure';
-import { isFiniteNumber, textOf } from '../../services/shape';
+import { isFiniteNumber, isId, textOf } from '../../services/shape';
 import {
   inboundStatusLabel,
   isOversizeSpec,
@@ -191,7 +191,7 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
           </View>
         </View>
         {order.sources.map((pallet, index) => (
-          <View key={`${String(pallet.id)}#${index}`} style={styles.sourceLine}>
+          <View key={isId(pallet.id) ? `${pallet.id}#${index}` : `#${index}`} style={styles.sourceLine}>
             <View style={styles.indexBadge}>
               <Text style={styles.indexText}>
                 {`P${isFiniteNumber(pallet.palletIndex) ? pallet.palletIndex : '-'}`}

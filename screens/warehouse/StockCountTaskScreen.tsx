@@ -15,7 +15,7 @@ import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
 import { showAlert } from '../../platform/alert';
 import { RereadFailure } from '../../services/reread';
-import { textOf } from '../../services/shape';
+import { isId, textOf } from '../../services/shape';
 import {
   completeStockCount,
   scanStockCountPallet,
@@ -358,7 +358,7 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
       <FlatList
         data={sheet.items}
         extraData={closed}
-        keyExtractor={(item, index) => (item.id === undefined || item.id === null ? `#${index}` : String(item.id))}
+        keyExtractor={(item, index) => (isId(item.id) ? String(item.id) : `#${index}`)}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
