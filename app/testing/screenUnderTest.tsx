@@ -100,7 +100,7 @@ export async function openScreen(setup: ScreenSetup) {
     navigation,
     /** What its render errors said; none while the screen stands. */
     failures: () => errors.map((e) => (e instanceof Error ? `${e.name}: ${e.message}` : 'a thrown value that is no error')),
-    /** The screen is still drawn: nothing it rendered threw. */
-    stands: () => errors.length === 0 && screen.queryByTestId(UNDER_TEST) !== null,
+    /** The screen is still mounted, if maybe covered by one it opened: nothing it rendered threw. */
+    stands: () => errors.length === 0 && screen.queryByTestId(UNDER_TEST, { includeHiddenElements: true }) !== null,
   };
 }
