@@ -8,6 +8,7 @@ import { LogBox, StyleSheet, Text } from 'react-native';
 import { BRAND } from '../components/brand';
 import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { StubScreen } from '../components/StubScreen';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
 import { CheckInPassScreen } from '../screens/driver/CheckInPassScreen';
@@ -74,16 +75,42 @@ import {
 
 // ── Backdrop ──
 
+const guards = new WeakMap<object, FunctionComponent<never>>();
+
+type ScreenHandle = { navigation?: { canGoBack: () => boolean; goBack: () => void } };
+
+/**
+ * The screen inside its own error boundary: a render error replaces that screen
+ * alone with a way back, and the tabs and other screens go on. One wrapper per
+ * screen for the life of the app, as with the backdrop.
+ */
+export function guarded<P extends object>(screen: ComponentType<P>): FunctionComponent<P> {
+  const known = guards.get(screen);
+  if (known) return known as unknown as FunctionComponent<P>;
+  const Screen = screen;
+  function Guarded(props: P) {
+    return (
+      <ScreenBoundary navigation={(props as ScreenHandle).navigation}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${screen.displayName || screen.name || 'Screen'})`;
+  guards.set(screen, Guarded as unknown as FunctionComponent<never>);
+  return Guarded;
+}
+
 const backdrops = new WeakMap<object, FunctionComponent<never>>();
 
 /**
- * The screen drawn over the brand backdrop. Each screen keeps one wrapper for
- * the life of the app, so a navigator that re-renders never rebuilds it.
+ * The screen drawn over the brand backdrop, inside its error boundary. Each
+ * screen keeps one wrapper for the life of the app, so a navigator that
+ * re-renders never rebuilds it.
  */
 export function bd<P extends object>(screen: ComponentType<P>): FunctionComponent<P> {
   const known = backdrops.get(screen);
   if (known) return known as unknown as FunctionComponent<P>;
-  const Screen = screen;
+  const Screen = guarded(screen);
   function Backdrop(props: P) {
     return (
       <BrandScreen>
@@ -287,7 +314,7 @@ export function HomeStackNavigator() {
       {/* The camera fills the modal: no backdrop. */}
       <HomeStack.Screen
         name="Scan"
-        component={ScanScreen}
+        component={guarded(ScanScreen)}
         options={{ title: HOME_STACK_TITLES.Scan, presentation: 'modal' }}
       />
       <HomeStack.Screen

@@ -24,6 +24,12 @@ describe('destMatchKey', () => {
     ['', ''],
     [null, ''],
     [undefined, ''],
+    // Services may send anything: whatever is no text matches nothing.
+    [0, ''],
+    [true, ''],
+    [[], ''],
+    [{}, ''],
+    [{ toString: 0 }, ''],
   ])('%p has the key %p', (text, key) => {
     expect(destMatchKey(text)).toBe(key);
   });

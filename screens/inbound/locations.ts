@@ -11,9 +11,9 @@ export type LocationOption = { locationNo: string; locationName: string };
 // Every delivery and pick-up destination of these two families shares their locations.
 const FAMILIES = ['PA/DL', 'PA/PU'];
 
-/** Trimmed and upper-cased, PA/DL… and PA/PU… cut to their family. */
-export function destMatchKey(text: string | null | undefined): string {
-  const key = (text ?? '').trim().toUpperCase();
+/** Trimmed and upper-cased, PA/DL… and PA/PU… cut to their family; anything but a text matches nothing. */
+export function destMatchKey(text: unknown): string {
+  const key = textOf(text).trim().toUpperCase();
   return FAMILIES.find((family) => key.startsWith(family)) ?? key;
 }
 

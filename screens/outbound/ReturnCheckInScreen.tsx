@@ -327,7 +327,7 @@ export function ReturnCheckInScreen({ navigation, route }: HomeStackScreenProps<
           autoFocus
           accessibilityLabel="Stock location"
         />
-        {order ? <RecommendedLocations destination={order.destination} selected={location} onPick={setLocation} /> : null}
+        {order ? <RecommendedLocations destination={textOf(order.destination)} selected={location} onPick={setLocation} /> : null}
       </ConfirmDialog>
 
       <ConfirmDialog

@@ -19,6 +19,7 @@ import { BRAND } from '../../components/brand';
 import { NATIVE_DRIVER } from '../../components/nativeDriver';
 import type { Announcement } from '../../services/omsClient';
 import { OMS_ORIGIN } from '../../services/settings';
+import { textOf } from '../../services/shape';
 import { RichHtml } from './RichHtml';
 
 /** A move must have gone further than this sideways before the sheet takes it. */
@@ -154,7 +155,7 @@ export function AnnouncementViewer({ item, timeText, onClose }: AnnouncementView
       >
         <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
           <View style={styles.heading}>
-            <Text style={styles.title}>{shown?.title ?? ''}</Text>
+            <Text style={styles.title}>{textOf(shown?.title)}</Text>
             <Text style={styles.time}>{shownTime}</Text>
           </View>
           <Pressable

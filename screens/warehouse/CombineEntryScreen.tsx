@@ -145,7 +145,7 @@ export function CombineEntryScreen({ navigation }: HomeStackScreenProps<'Combine
     }
   };
 
-  const rows = groups.map((group, index) => ({ key: `${index}:${String(group.id)}`, group }));
+  const rows = groups.map((group, index) => ({ key: isId(group.id) ? `${index}:${group.id}` : `${index}:`, group }));
   const sections: Section[] = [
     { title: 'Returned for Edit', returned: true, data: rows.filter((r) => r.group.status === COMBINE_RETURNED) },
     { title: 'In Review', returned: false, data: rows.filter((r) => r.group.status === COMBINE_IN_REVIEW) },

@@ -136,7 +136,7 @@ export function RepalletizeEntryScreen({ navigation }: HomeStackScreenProps<'Rep
   const list = (
     <SectionList
       sections={sections}
-      keyExtractor={(row, index) => `${String(row.id)}#${index}`}
+      keyExtractor={(row, index) => (isId(row.id) ? `${row.id}#${index}` : `#${index}`)}
       contentContainerStyle={styles.content}
       {...KEYBOARD_LIST}
       stickySectionHeadersEnabled={false}

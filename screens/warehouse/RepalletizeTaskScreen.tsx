@@ -14,7 +14,7 @@ import { useGuardedRun } from '../../components/useGuardedRun';
 import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { submitErrorText } from '../../services/failure';
-import { isFiniteNumber, textOf } from '../../services/shape';
+import { isFiniteNumber, isId, textOf } from '../../services/shape';
 import {
   inboundStatusLabel,
   isOversizeSpec,
@@ -136,7 +136,7 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
   const keys = useRef(rows.length);
   const { busy, run, isRunning } = useGuardedRun();
   // Every row shares the work order's destination: one lookup for the screen.
-  const locations = useRecommendedLocations(order.destination);
+  const locations = useRecommendedLocations(textOf(order.destination));
 
   const source = wholeCount(order.sourceBoxCnt);
   const sourceText = source === null ? PLACEHOLDER : fmtCount(source);
@@ -203,7 +203,7 @@ export function RepalletizeTaskScreen({ navigation, route }: HomeStackScreenProp
           </View>
         </View>
         {order.sources.map((pallet, index) => (
-          <View key={`${String(pallet.id)}#${index}`} style={styles.sourceLine}>
+          <View key={isId(pallet.id) ? `${pallet.id}#${index}` : `#${index}`} style={styles.sourceLine}>
             <View style={styles.indexBadge}>
               <Text style={styles.indexText}>
                 {`P${isFiniteNumber(pallet.palletIndex) ? pallet.palletIndex : '-'}`}

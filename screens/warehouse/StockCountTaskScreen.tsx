@@ -17,7 +17,7 @@ import { useMounted } from '../../components/useMounted';
 import { useSubmitHold } from '../../components/useSubmitHold';
 import { showAlert } from '../../platform/alert';
 import { RereadFailure } from '../../services/reread';
-import { textOf } from '../../services/shape';
+import { isId, textOf } from '../../services/shape';
 import {
   completeStockCount,
   scanStockCountPallet,
@@ -372,7 +372,7 @@ export function StockCountTaskScreen({ navigation, route }: HomeStackScreenProps
       <FlatList
         data={sheet.items}
         extraData={closed}
-        keyExtractor={(item, index) => (item.id === undefined || item.id === null ? `#${index}` : String(item.id))}
+        keyExtractor={(item, index) => (isId(item.id) ? String(item.id) : `#${index}`)}
         contentContainerStyle={styles.content}
         {...KEYBOARD_LIST}
         ListHeaderComponent={header}
