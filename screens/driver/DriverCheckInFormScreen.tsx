@@ -7,6 +7,7 @@ import { hasRoute, type DriverHomeScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { KEYBOARD_SCROLL, KeyboardFrame } from '../../components/KeyboardFrame';
 import { PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { SectionHead } from '../../components/SectionHead';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
@@ -230,8 +231,8 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
   const loadTitle = textOf(task.ref_no) || textOf(task.container_no);
 
   return (
-    <View style={driverLayout.screen}>
-      <ScrollView style={driverLayout.scroll} contentContainerStyle={driverLayout.content} keyboardShouldPersistTaps="handled">
+    <KeyboardFrame style={driverLayout.screen}>
+      <ScrollView {...KEYBOARD_SCROLL} style={driverLayout.scroll} contentContainerStyle={driverLayout.content}>
         <View style={driverLayout.card}>
           <Text style={styles.title} selectable>
             {loadTitle}
@@ -299,7 +300,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
         onChooseLibrary={() => void pick(() => pickImages(DRIVER_LIBRARY_OPTIONS))}
         onCancel={closeChooser}
       />
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -17,6 +17,7 @@ import {
 
 import { hasRoute, type DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { KEYBOARD_SCROLL, KeyboardFrame } from '../../components/KeyboardFrame';
 import { SectionHead } from '../../components/SectionHead';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
@@ -239,68 +240,70 @@ export function DriverTaskHomeScreen() {
   const canSearch = text.trim() !== '' && !searching;
 
   return (
-    <ScrollView
-      testID="task-home"
-      style={driverLayout.scroll}
-      contentContainerStyle={driverLayout.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-    >
-      <View style={driverLayout.card}>
-        <View style={styles.searchRow}>
-          <View style={styles.inputBox}>
-            <Ionicons name="search" size={18} color={BRAND.muted} />
-            <TextInput
-              value={text}
-              onChangeText={onChangeText}
-              onSubmitEditing={() => void search()}
-              placeholder="Task # / CNTR # / AWB #"
-              placeholderTextColor={BRAND.muted}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="search"
-              style={styles.input}
-            />
-            {text !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clearText}>
-                <Ionicons name="close-circle" size={18} color={BRAND.muted} />
-              </Pressable>
-            ) : null}
+    <KeyboardFrame>
+      <ScrollView
+        {...KEYBOARD_SCROLL}
+        testID="task-home"
+        style={driverLayout.scroll}
+        contentContainerStyle={driverLayout.content}
+        refreshControl={refreshControl}
+      >
+        <View style={driverLayout.card}>
+          <View style={styles.searchRow}>
+            <View style={styles.inputBox}>
+              <Ionicons name="search" size={18} color={BRAND.muted} />
+              <TextInput
+                value={text}
+                onChangeText={onChangeText}
+                onSubmitEditing={() => void search()}
+                placeholder="Task # / CNTR # / AWB #"
+                placeholderTextColor={BRAND.muted}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                returnKeyType="search"
+                style={styles.input}
+              />
+              {text !== '' ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clearText}>
+                  <Ionicons name="close-circle" size={18} color={BRAND.muted} />
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              accessibilityState={{ disabled: !canSearch, busy: searching }}
+              disabled={!canSearch}
+              onPress={() => void search()}
+              style={({ pressed }) => [
+                styles.searchButton,
+                searching && styles.searchButtonBusy,
+                !canSearch && styles.faded,
+                pressed && styles.pressed,
+              ]}
+            >
+              {searching ? (
+                <ActivityIndicator testID="search-spinner" color="#FFFFFF" size="small" />
+              ) : (
+                <Text style={styles.searchText}>Search</Text>
+              )}
+            </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            accessibilityState={{ disabled: !canSearch, busy: searching }}
-            disabled={!canSearch}
-            onPress={() => void search()}
-            style={({ pressed }) => [
-              styles.searchButton,
-              searching && styles.searchButtonBusy,
-              !canSearch && styles.faded,
-              pressed && styles.pressed,
-            ]}
-          >
-            {searching ? (
-              <ActivityIndicator testID="search-spinner" color="#FFFFFF" size="small" />
-            ) : (
-              <Text style={styles.searchText}>Search</Text>
-            )}
-          </Pressable>
+          {notFound ? <Text style={styles.notFound}>{NO_MATCH}</Text> : null}
         </View>
-        {notFound ? <Text style={styles.notFound}>{NO_MATCH}</Text> : null}
-      </View>
 
-      <View style={driverLayout.card}>
-        <SectionHead icon="notifications-outline" title="Task" />
-        {tasks !== null ? (
-          <TickerList
-            items={tasks}
-            empty={loadFailed ? LOAD_FAILED : NO_TASKS}
-            render={(task, first, key) => <TaskRow key={key} task={task} first={first} onPress={openTask} />}
-          />
-        ) : null}
-      </View>
-    </ScrollView>
+        <View style={driverLayout.card}>
+          <SectionHead icon="notifications-outline" title="Task" />
+          {tasks !== null ? (
+            <TickerList
+              items={tasks}
+              empty={loadFailed ? LOAD_FAILED : NO_TASKS}
+              render={(task, first, key) => <TaskRow key={key} task={task} first={first} onPress={openTask} />}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </KeyboardFrame>
   );
 }
 
