@@ -104,10 +104,12 @@ function TaskRow({ task, first, onPress }: TaskRowProps) {
     <LiftRow first={first} onPress={() => onPress(task)}>
       <View style={tickerStyles.top}>
         <View style={tickerStyles.otSlot}>{kind ? <KindPill text={kind.text} color={kind.color} /> : null}</View>
-        {orderType !== '' ? <Tag text={orderType} color={orderTypeColor(orderType)} /> : null}
-        {task.status === 'In Transit' ? <Tag text="In Transit" color={IN_TRANSIT_COLOR} /> : null}
-        <View style={styles.gap} />
-        <Text style={[tickerStyles.time, styles.keep]} numberOfLines={1}>
+        {/* The tags give way on a narrow row, so the time keeps its place inside the card. */}
+        <View style={styles.tags}>
+          {orderType !== '' ? <Tag text={orderType} color={orderTypeColor(orderType)} /> : null}
+          {task.status === 'In Transit' ? <Tag text="In Transit" color={IN_TRANSIT_COLOR} /> : null}
+        </View>
+        <Text style={[tickerStyles.time, styles.time]} numberOfLines={1}>
           {task.time}
         </Text>
       </View>
@@ -327,6 +329,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Without it the browser keeps the input at its own default width, pushing the clear button out.
+    minWidth: 0,
     height: 44,
     fontSize: 15,
     color: BRAND.ink,
@@ -359,8 +363,13 @@ const styles = StyleSheet.create({
     color: BRAND.danger,
     fontSize: 13,
   },
-  gap: {
-    flex: 1,
+  tags: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    minWidth: 0,
+    overflow: 'hidden',
   },
   second: {
     flexDirection: 'row',
@@ -370,7 +379,8 @@ const styles = StyleSheet.create({
   line: {
     flex: 1,
   },
-  keep: {
+  time: {
     flexShrink: 0,
+    marginLeft: 'auto',
   },
 });
