@@ -312,7 +312,7 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
           <View style={driverLayout.card}>
             <View style={styles.strip}>
               {items.slots.map((item) => (
-                <PhotoThumb key={item.key} slot={item} onRemove={items.remove} onRetry={items.retry} removable={!submitting} />
+                <PhotoThumb key={item.key} slot={item} onRemove={items.remove} onRetry={items.retry} locked={submitting} />
               ))}
             </View>
           </View>
