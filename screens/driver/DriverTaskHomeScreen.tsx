@@ -19,6 +19,7 @@ import { hasRoute, type DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { KEYBOARD_SCROLL, KeyboardFrame } from '../../components/KeyboardFrame';
 import { SectionHead } from '../../components/SectionHead';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
 import { loadTrackedTasks, saveTrackedTasks } from '../../services/identityStore';
@@ -126,6 +127,7 @@ function TaskRow({ task, first, onPress }: TaskRowProps) {
 
 export function DriverTaskHomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<DriverHomeParamList, 'DriverTaskHome'>>();
+  const openOnce = useOpenOnce();
 
   // Absent until the first load has ended.
   const [tasks, setTasks] = useState<CarrierTask[] | null>(null);
@@ -236,7 +238,8 @@ export function DriverTaskHomeScreen() {
 
   const openTask = (task: CarrierTask) => {
     // The task detail opens once its screen is part of the stack.
-    if (hasRoute(navigation, 'DriverTaskDetail')) navigation.navigate('DriverTaskDetail', { task });
+    if (!hasRoute(navigation, 'DriverTaskDetail')) return;
+    openOnce(() => navigation.navigate('DriverTaskDetail', { task }));
   };
 
   const canSearch = text.trim() !== '' && !searching;
