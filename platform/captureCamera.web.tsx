@@ -1,6 +1,7 @@
 // The browser has no camera of its own here: access reads as granted, the view
-// is ready at once, and the shutter takes its capture from a file input (an
-// image for a picture, a video for a recording), kept for upload as picks are.
+// is ready at once and again after every change of mode, and the shutter takes
+// its capture from a file input (an image for a picture, a video for a
+// recording), kept for upload as picks are.
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -55,9 +56,10 @@ export function CaptureCameraView({ mode, onReady, style, ref }: CaptureCameraVi
   // Ends the open chooser of a recording, as stopping does.
   const ending = useRef<(() => void) | null>(null);
 
+  // As the phone's camera does after the rebind that a new mode causes.
   useEffect(() => {
     onReady();
-  }, [onReady]);
+  }, [onReady, mode]);
 
   useImperativeHandle(
     ref,

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
 
 import { hasForegroundPermission, readPosition, requestForegroundPermission } from './location';
 
@@ -11,19 +12,26 @@ jest.mock('expo-location', () => ({
 
 const current = jest.mocked(Location.getCurrentPositionAsync);
 
-describe('location wrapper', () => {
-  it.each([
-    [true, true],
-    [false, false],
-  ])('permission granted %p reads as %p', async (granted, expected) => {
-    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ granted } as never);
-    await expect(requestForegroundPermission()).resolves.toBe(expected);
-  });
+// Its status words belong to an enum the stand-in does not load.
+const response = (status: 'granted' | 'denied' | 'undetermined', canAskAgain: boolean, accuracy: 'fine' | 'none') =>
+  ({ status, granted: status === 'granted', canAskAgain, expires: 'never', android: { accuracy } }) as LocationPermissionResponse;
 
-  it.each([true, false])('the query without a dialog reads granted %p', async (granted) => {
-    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({ granted } as never);
+describe('location wrapper', () => {
+  // Each permission state as the module reports it on Android; only a grant lets a reading go.
+  it.each<[string, boolean, LocationPermissionResponse]>([
+    ['granted', true, response('granted', true, 'fine')],
+    ['not decided yet', false, response('undetermined', true, 'none')],
+    ['refused, may be asked again', false, response('denied', true, 'none')],
+    ['refused for good', false, response('denied', false, 'none')],
+  ])('%s reads as %p, asked for and queried alike', async (_case, granted, answer) => {
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce(answer);
+    await expect(requestForegroundPermission()).resolves.toBe(granted);
+    expect(Location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce(answer);
     await expect(hasForegroundPermission()).resolves.toBe(granted);
-    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    // The query never shows the dialog.
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, object, object]>([

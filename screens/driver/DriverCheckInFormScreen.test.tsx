@@ -2,15 +2,16 @@ import '../../platform/testing/reactNativeFormData';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DriverHomeParamList } from '../../app/routes';
+import { deferred } from '../../components/testing/deferred';
 import { showAlert } from '../../platform/alert';
 import { pickImages, requestCameraPermission, takePhoto, type PickResult } from '../../platform/imagePicker';
-import { readPosition, requestForegroundPermission } from '../../platform/location';
+import { readPosition, requestForegroundPermission, type PositionReading } from '../../platform/location';
 import * as fakeStore from '../../platform/testing/memorySecureStore';
 import { tmsClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { CheckinType, MatchedLoad, NearbyWarehouse } from '../../services/tms';
 import { DriverCheckInFormScreen } from './DriverCheckInFormScreen';
-import { doubleTap, opened, renderDriverStack, settle } from './testing/driverStack';
+import { doubleTap, driverNavigation, opened, renderDriverStack, settle } from './testing/driverStack';
 import { heldUploads } from './testing/heldUploads';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -427,5 +428,113 @@ describe('checking in', () => {
     expect(screen.queryByRole('button', { name: 'Check In' })).toBeNull();
     expect(opened).toEqual([]);
     expect(storedInfo()).toEqual({ driverName: 'Ann Lee', driverPhone: '416-555-0142', truckNo: '', trailerNo: '' });
+  });
+});
+
+describe('while it checks in', () => {
+  const editable = (label: string) => screen.getByLabelText(label).props.editable !== false;
+
+  /** Both required photos uploaded, the details filled, then Check In with the position reading held open. */
+  async function checkInWaitingForPosition() {
+    const reading = deferred<PositionReading>();
+    jest.mocked(readPosition).mockReturnValue(reading.promise);
+    http.onPost('/driver/checkin').reply(...ok(CHECKIN));
+    await openForm();
+    await fillDriver();
+    await addFromLibrary("Driver's License / ID", 'id.jpg');
+    await addFromLibrary('BOL', 'bol.jpg');
+    const ids = { id: await uploaded('id.jpg'), bol: await uploaded('bol.jpg') };
+    const positionRead = async () => {
+      await act(async () => reading.resolve(READING));
+      await settle();
+    };
+    return { ids, positionRead };
+  }
+
+  it('a photo removed in the same moment as the tap stays, and the check-in carries it', async () => {
+    const { ids, positionRead } = await checkInWaitingForPosition();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+      fireEvent.press(group('id_card').getByRole('button', { name: 'Remove photo' }));
+    });
+    expect(group('id_card').getAllByTestId(/^photo-/)).toHaveLength(1);
+    await positionRead();
+    expect(checkinBodies().map((b) => b.photos)).toEqual([
+      [
+        { photoId: ids.id, kind: 'id_card' },
+        { photoId: ids.bol, kind: 'bol' },
+      ],
+    ]);
+  });
+
+  it('Add tapped in the same moment as the tap opens no chooser', async () => {
+    await checkInWaitingForPosition();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Check In' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Add BOL' }));
+    });
+    expect(screen.queryByText('Add Photo')).toBeNull();
+  });
+
+  it('a library pick that comes back after the tap adds nothing and is not uploaded', async () => {
+    const { ids, positionRead } = await checkInWaitingForPosition();
+    const library = deferred<PickResult>();
+    jest.mocked(pickImages).mockReturnValueOnce(library.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Container / Truck' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose from Library' }));
+    await checkIn();
+    await act(async () => library.resolve(picked('late.jpg')));
+    await settle();
+    expect(group('container').queryAllByTestId(/^photo-/)).toHaveLength(0);
+    await positionRead();
+    expect(held.all().map((u) => u.uri.split('/').pop())).toEqual(['id.jpg', 'bol.jpg']);
+    expect(checkinBodies().map((b) => b.photos.map((p: { photoId: unknown }) => p.photoId))).toEqual([[ids.id, ids.bol]]);
+  });
+
+  it('the fields and photos are locked until it ends; what is sent and stored is what was shown', async () => {
+    const { positionRead } = await checkInWaitingForPosition();
+    await checkIn();
+    expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
+    for (const title of ["Driver's License / ID", 'BOL', 'Container / Truck']) {
+      expect(screen.getByRole('button', { name: `Add ${title}` })).toBeDisabled();
+    }
+    for (const label of ['Name', 'Phone', 'Truck Plate', 'Trailer #']) expect(editable(label)).toBe(false);
+    await act(async () => screen.getByLabelText('Name').props.onChangeText('Someone Else'));
+    expect(screen.getByLabelText('Name').props.value).toBe('Ann Lee');
+    await positionRead();
+    expect(checkinBodies()).toEqual([expect.objectContaining({ driverName: 'Ann Lee', driverPhone: '416-555-0142' })]);
+    expect(storedInfo()).toEqual(expect.objectContaining({ driverName: 'Ann Lee' }));
+  });
+
+  it('the form cannot be left while it checks in; at the end it returns to the list and opens the pass', async () => {
+    const { positionRead } = await checkInWaitingForPosition();
+    await checkIn();
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('Please wait', 'The submission is still under way.');
+    expect(screen.getByRole('button', { name: 'Check In' })).toBeTruthy();
+    await positionRead();
+    expect(opened).toEqual([{ name: 'CheckInPass', params: { checkin: CHECKIN } }]);
+    expect(driverNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['DriverTaskHome', 'CheckInPass']);
+  });
+
+  it('after a failed check-in the form is free again', async () => {
+    const reading = deferred<PositionReading>();
+    jest.mocked(readPosition).mockReturnValue(reading.promise);
+    http.onPost('/driver/checkin').reply(200, { code: 409, info: 'Load already checked in' });
+    await openForm({ task: load(ALL_OPTIONAL) });
+    await fillDriver();
+    await addFromLibrary('BOL', 'bol.jpg');
+    await uploaded('bol.jpg');
+    await checkIn();
+    await act(async () => reading.resolve(READING));
+    await settle();
+    expect(screen.getByText('Load already checked in')).toBeTruthy();
+    expect(editable('Name')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Add BOL' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Remove photo' })).toBeTruthy();
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    expect(screen.getByText('DriverTaskDetail screen')).toBeTruthy();
   });
 });

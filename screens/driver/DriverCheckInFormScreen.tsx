@@ -1,14 +1,16 @@
 // The last step of a warehouse check-in: the driver's details and the photos
 // the warehouse asks for, each uploading the moment it is added.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { hasRoute, type DriverHomeScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { FIELD, FIELD_FOCUSED, FIELD_INPUT } from '../../components/fieldStyle';
+import { KEYBOARD_SCROLL, KeyboardFrame } from '../../components/KeyboardFrame';
 import { PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { SectionHead } from '../../components/SectionHead';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
 import { errText } from '../../services/failure';
 import { loadDriverInfo, saveDriverInfo, type DriverInfo } from '../../services/identityStore';
@@ -94,10 +96,10 @@ type FieldProps = {
   marked?: boolean;
   value: string;
   onChangeText: (text: string) => void;
-} & Pick<TextInputProps, 'placeholder' | 'keyboardType' | 'autoCapitalize'>;
+} & Pick<TextInputProps, 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'editable'>;
 
 /** One labelled text field of the driver card. */
-export function Field({ label, marked = false, value, onChangeText, placeholder, keyboardType, autoCapitalize }: FieldProps) {
+export function Field({ label, marked = false, value, onChangeText, placeholder, keyboardType, autoCapitalize, editable }: FieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
@@ -114,6 +116,7 @@ export function Field({ label, marked = false, value, onChangeText, placeholder,
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
+          editable={editable}
           style={styles.input}
         />
       </View>
@@ -141,6 +144,8 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
   // The group the chooser is open for, read by the pick before the chooser closes.
   const chooserFor = useRef<GroupKey | null>(null);
   const submitting = useRef(false);
+  const isSubmitting = useCallback(() => submitting.current, []);
+  const leave = useSubmitHold(isSubmitting);
 
   useEffect(() => {
     let live = true;
@@ -158,7 +163,9 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
 
   const groups = shownGroups(recordOf(task).photo_rules, type);
 
+  // While a check-in goes out, what it sends is fixed: no field, photo or group changes.
   const openChooser = (key: GroupKey) => {
+    if (submitting.current) return;
     chooserFor.current = key;
     setChooser(key);
   };
@@ -172,7 +179,17 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
     const key = chooserFor.current;
     closeChooser();
     if (key === null) return;
-    await addPicked(from, photos[key]);
+    // A pick that comes back once Check In was tapped is not part of what went out.
+    await addPicked(from, { add: (items) => (submitting.current ? [] : photos[key].add(items)) });
+  };
+
+  const remove = (key: GroupKey, slot: string) => {
+    if (!submitting.current) photos[key].remove(slot);
+  };
+
+  /** A field's change, refused while a check-in goes out. */
+  const edit = (set: (text: string) => void, upper = false) => (text: string) => {
+    if (!submitting.current) set(upper ? text.toUpperCase() : text);
   };
 
   const submit = async () => {
@@ -189,7 +206,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
         return;
       }
       setBusy(true);
-      const location = await getLocationOnce();
+      // Built from what was checked, before the reading: nothing can change it meanwhile.
       const sent: DriverCheckinRequest['photos'] = [];
       for (const group of groups) {
         for (const slot of slotsOf(group.key)) {
@@ -197,11 +214,12 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
         }
       }
       const info: Required<DriverInfo> = {
-        driverName: name.trim(),
-        driverPhone: phone.trim(),
-        truckNo: truck.trim(),
-        trailerNo: trailer.trim(),
+        driverName: details.name.trim(),
+        driverPhone: details.phone.trim(),
+        truckNo: details.truck.trim(),
+        trailerNo: details.trailer.trim(),
       };
+      const location = await getLocationOnce();
       const checkin = await submitCheckin({
         warehouseNo: warehouse.warehouse_no,
         type,
@@ -212,7 +230,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
         pushToken: currentPushToken(),
       });
       await saveDriverInfo(info);
-      navigation.popToTop();
+      leave(() => navigation.popToTop());
       // A check-in answered without its number is done, but has no pass to show.
       const answered = recordOf(checkin);
       if (textOf(answered.checkin_no) !== '' && hasRoute(navigation, 'CheckInPass')) {
@@ -230,8 +248,8 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
   const loadTitle = textOf(task.ref_no) || textOf(task.container_no);
 
   return (
-    <View style={driverLayout.screen}>
-      <ScrollView style={driverLayout.scroll} contentContainerStyle={driverLayout.content} keyboardShouldPersistTaps="handled">
+    <KeyboardFrame style={driverLayout.screen}>
+      <ScrollView {...KEYBOARD_SCROLL} style={driverLayout.scroll} contentContainerStyle={driverLayout.content}>
         <View style={driverLayout.card}>
           <Text style={styles.title} selectable>
             {loadTitle}
@@ -244,29 +262,40 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
 
         <View style={[driverLayout.card, styles.fields]}>
           <SectionHead icon="person-outline" title="Driver" />
-          <Field label="Name" marked value={name} onChangeText={setName} placeholder="Full name" autoCapitalize="words" />
+          <Field
+            label="Name"
+            marked
+            value={name}
+            onChangeText={edit(setName)}
+            placeholder="Full name"
+            autoCapitalize="words"
+            editable={!busy}
+          />
           <Field
             label="Phone"
             marked
             value={phone}
-            onChangeText={setPhone}
+            onChangeText={edit(setPhone)}
             placeholder="Phone number"
             keyboardType="phone-pad"
             autoCapitalize="words"
+            editable={!busy}
           />
           <Field
             label="Truck Plate"
             value={truck}
-            onChangeText={(text) => setTruck(text.toUpperCase())}
+            onChangeText={edit(setTruck, true)}
             placeholder="Optional"
             autoCapitalize="characters"
+            editable={!busy}
           />
           <Field
             label="Trailer #"
             value={trailer}
-            onChangeText={(text) => setTrailer(text.toUpperCase())}
+            onChangeText={edit(setTrailer, true)}
             placeholder="Optional"
             autoCapitalize="characters"
+            editable={!busy}
           />
         </View>
 
@@ -279,8 +308,9 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
                 rule={group.rule}
                 photos={photos[group.key].slots}
                 onAdd={() => openChooser(group.key)}
-                onRemove={photos[group.key].remove}
+                onRemove={(slot) => remove(group.key, slot)}
                 onRetry={photos[group.key].retry}
+                locked={busy}
               />
             </View>
           ))}
@@ -299,7 +329,7 @@ export function DriverCheckInFormScreen({ route, navigation }: DriverHomeScreenP
         onChooseLibrary={() => void pick(() => pickImages(DRIVER_LIBRARY_OPTIONS))}
         onCancel={closeChooser}
       />
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DriverHomeParamList } from '../../app/routes';
+import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/links';
 import { readPosition, requestForegroundPermission } from '../../platform/location';
 import { tmsClient } from '../../services/clients';
@@ -18,6 +19,7 @@ import { doubleTap, driverNavigation, opened, renderDriverStack, settle } from '
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/links', () => ({ openUrl: jest.fn() }));
 jest.mock('../../platform/push', () => ({ addNotificationListener: () => () => undefined }));
 jest.mock('../../platform/location', () => ({
@@ -398,6 +400,46 @@ describe('footers and the current check-in', () => {
     await press('Upload POD');
     expect(opened).toEqual([]);
     expect(screen.getByText('PU# PU-240516-11')).toBeTruthy();
+  });
+});
+
+describe('one action at a time', () => {
+  const stackNames = () => driverNavigation.getRootState()?.routes.map((r) => r.name);
+
+  it.each<[string, string]>([
+    ['Seal Check', 'Upload POD'],
+    ['Upload POD', 'Seal Check'],
+  ])('"%s" and "%s" tapped together open only the first; back here, the other opens', async (first, second) => {
+    http.onGet('/driver/deliveries').reply(...ok([delivery()]));
+    await openTask(pickupOnRoad({ isFba: true }), { standIns: ['SealCheck', 'PodUpload'] });
+    const route = (label: string) => (label === 'Seal Check' ? 'SealCheck' : 'PodUpload');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: first }));
+      fireEvent.press(screen.getByRole('button', { name: second }));
+    });
+    await settle();
+    expect(stackNames()).toEqual(['DriverTaskHome', 'DriverTaskDetail', route(first)]);
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    await press(second);
+    expect(opened.map((o) => o.name)).toEqual([route(first), route(second)]);
+  });
+
+  it('the task cannot be left while its pickup mark runs; afterwards it can', async () => {
+    const later = laterReply();
+    http.onPost('/driver/tasks/picked-up').reply(() => later.promise);
+    await openTask(task());
+    await press('Picked up');
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('Please wait', 'The submission is still under way.');
+    expect(screen.getByText('Getting location…')).toBeTruthy();
+    await act(async () => later.resolve(ok({ pickedUpAt: '2025-12-01T15:05:00Z' })));
+    await settle();
+    expect(screen.getByText('Picked up at 2025-12-01 10:05')).toBeTruthy();
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    expect(screen.getByText('DriverTaskHome screen')).toBeTruthy();
   });
 });
 

@@ -12,6 +12,8 @@ import { BRAND } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { fmtTorontoTime, PLACEHOLDER } from '../../components/format';
 import { useGuardedRun } from '../../components/useGuardedRun';
+import { useOpenOnce } from '../../components/useOpenOnce';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import type { IoniconName } from '../../components/SectionHead';
 import { openUrl } from '../../platform/links';
 import { errText } from '../../services/failure';
@@ -191,6 +193,9 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
   // Each holds its guard from the tap on, before the screen redraws.
   const mark = useGuardedRun();
   const start = useGuardedRun();
+  // The mark holds the screen until it is answered; the check-in start may be left, and then opens nothing.
+  useSubmitHold(mark.isRunning);
+  const openOnce = useOpenOnce();
   // The background reads of one focus; answers of an earlier one are dropped.
   const reads = useRef(0);
 
@@ -259,7 +264,8 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
         // A match without its load has nothing to check in.
         if (answer.matched === true && isRecord(answer.task)) {
           if (stillHere()) {
-            navigation.navigate('DriverCheckInForm', { warehouse, type: preset.type, task: answer.task as MatchedLoad });
+            const load = answer.task as MatchedLoad;
+            openOnce(() => navigation.navigate('DriverCheckInForm', { warehouse, type: preset.type, task: load }));
           }
         } else {
           setStartError(reasonText(answer.reason, answer.window));
@@ -271,17 +277,17 @@ export function DriverTaskDetailScreen({ route, navigation }: DriverHomeScreenPr
   };
 
   const openPass = (found: DriverCheckin) => {
-    if (hasRoute(navigation, 'CheckInPass')) navigation.navigate('CheckInPass', { checkin: found });
+    if (hasRoute(navigation, 'CheckInPass')) openOnce(() => navigation.navigate('CheckInPass', { checkin: found }));
   };
 
   const openSealCheck = (found: DriverDelivery) => {
     if (!hasRoute(navigation, 'SealCheck')) return;
     const destination = textOf(stopsOf(task.to)[0]?.company) || null;
-    navigation.navigate('SealCheck', { delivery: found, sealNo: task.sealNo, destination });
+    openOnce(() => navigation.navigate('SealCheck', { delivery: found, sealNo: task.sealNo, destination }));
   };
 
   const openPod = (found: DriverDelivery) => {
-    if (hasRoute(navigation, 'PodUpload')) navigation.navigate('PodUpload', { delivery: found });
+    if (hasRoute(navigation, 'PodUpload')) openOnce(() => navigation.navigate('PodUpload', { delivery: found }));
   };
 
   const kind = taskKindOf(task.kind);

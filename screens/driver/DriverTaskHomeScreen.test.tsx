@@ -333,6 +333,23 @@ describe('reloading', () => {
     expect(rowTitles()).toEqual(['Drayage a']);
   });
 
+  it('two rows tapped together open the first one’s task; back here, the other opens', async () => {
+    await open();
+    await ok(last(), [task('a'), task('b')]);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Drayage a · Task DT-a'));
+      fireEvent.press(screen.getByText('Drayage b · Task DT-b'));
+    });
+    await settle();
+    expect(screen.getByText('Detail of a')).toBeTruthy();
+    expect(screen.queryByText('Detail of b')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    fireEvent.press(screen.getByText('Drayage b · Task DT-b'));
+    await settle();
+    expect(screen.getByText('Detail of b')).toBeTruthy();
+  });
+
   it('without the task detail on the stack a row opens nothing', async () => {
     await open({ withDetail: false });
     await ok(last(), [task('a')]);

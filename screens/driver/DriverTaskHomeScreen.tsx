@@ -17,7 +17,9 @@ import {
 
 import { hasRoute, type DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { KEYBOARD_SCROLL, KeyboardFrame } from '../../components/KeyboardFrame';
 import { SectionHead } from '../../components/SectionHead';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
 import { loadTrackedTasks, saveTrackedTasks } from '../../services/identityStore';
@@ -103,10 +105,12 @@ function TaskRow({ task, first, onPress }: TaskRowProps) {
     <LiftRow first={first} onPress={() => onPress(task)}>
       <View style={tickerStyles.top}>
         <View style={tickerStyles.otSlot}>{kind ? <KindPill text={kind.text} color={kind.color} /> : null}</View>
-        {orderType !== '' ? <Tag text={orderType} color={orderTypeColor(orderType)} /> : null}
-        {task.status === 'In Transit' ? <Tag text="In Transit" color={IN_TRANSIT_COLOR} /> : null}
-        <View style={styles.gap} />
-        <Text style={[tickerStyles.time, styles.keep]} numberOfLines={1}>
+        {/* The tags give way on a narrow row, so the time keeps its place inside the card. */}
+        <View style={styles.tags}>
+          {orderType !== '' ? <Tag text={orderType} color={orderTypeColor(orderType)} /> : null}
+          {task.status === 'In Transit' ? <Tag text="In Transit" color={IN_TRANSIT_COLOR} /> : null}
+        </View>
+        <Text style={[tickerStyles.time, styles.time]} numberOfLines={1}>
           {task.time}
         </Text>
       </View>
@@ -123,6 +127,7 @@ function TaskRow({ task, first, onPress }: TaskRowProps) {
 
 export function DriverTaskHomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<DriverHomeParamList, 'DriverTaskHome'>>();
+  const openOnce = useOpenOnce();
 
   // Absent until the first load has ended.
   const [tasks, setTasks] = useState<CarrierTask[] | null>(null);
@@ -233,74 +238,77 @@ export function DriverTaskHomeScreen() {
 
   const openTask = (task: CarrierTask) => {
     // The task detail opens once its screen is part of the stack.
-    if (hasRoute(navigation, 'DriverTaskDetail')) navigation.navigate('DriverTaskDetail', { task });
+    if (!hasRoute(navigation, 'DriverTaskDetail')) return;
+    openOnce(() => navigation.navigate('DriverTaskDetail', { task }));
   };
 
   const canSearch = text.trim() !== '' && !searching;
 
   return (
-    <ScrollView
-      testID="task-home"
-      style={driverLayout.scroll}
-      contentContainerStyle={driverLayout.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-    >
-      <View style={driverLayout.card}>
-        <View style={styles.searchRow}>
-          <View style={styles.inputBox}>
-            <Ionicons name="search" size={18} color={BRAND.muted} />
-            <TextInput
-              value={text}
-              onChangeText={onChangeText}
-              onSubmitEditing={() => void search()}
-              placeholder="Task # / CNTR # / AWB #"
-              placeholderTextColor={BRAND.muted}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="search"
-              style={styles.input}
-            />
-            {text !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clearText}>
-                <Ionicons name="close-circle" size={18} color={BRAND.muted} />
-              </Pressable>
-            ) : null}
+    <KeyboardFrame>
+      <ScrollView
+        {...KEYBOARD_SCROLL}
+        testID="task-home"
+        style={driverLayout.scroll}
+        contentContainerStyle={driverLayout.content}
+        refreshControl={refreshControl}
+      >
+        <View style={driverLayout.card}>
+          <View style={styles.searchRow}>
+            <View style={styles.inputBox}>
+              <Ionicons name="search" size={18} color={BRAND.muted} />
+              <TextInput
+                value={text}
+                onChangeText={onChangeText}
+                onSubmitEditing={() => void search()}
+                placeholder="Task # / CNTR # / AWB #"
+                placeholderTextColor={BRAND.muted}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                returnKeyType="search"
+                style={styles.input}
+              />
+              {text !== '' ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clearText}>
+                  <Ionicons name="close-circle" size={18} color={BRAND.muted} />
+                </Pressable>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              accessibilityState={{ disabled: !canSearch, busy: searching }}
+              disabled={!canSearch}
+              onPress={() => void search()}
+              style={({ pressed }) => [
+                styles.searchButton,
+                searching && styles.searchButtonBusy,
+                !canSearch && styles.faded,
+                pressed && styles.pressed,
+              ]}
+            >
+              {searching ? (
+                <ActivityIndicator testID="search-spinner" color="#FFFFFF" size="small" />
+              ) : (
+                <Text style={styles.searchText}>Search</Text>
+              )}
+            </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            accessibilityState={{ disabled: !canSearch, busy: searching }}
-            disabled={!canSearch}
-            onPress={() => void search()}
-            style={({ pressed }) => [
-              styles.searchButton,
-              searching && styles.searchButtonBusy,
-              !canSearch && styles.faded,
-              pressed && styles.pressed,
-            ]}
-          >
-            {searching ? (
-              <ActivityIndicator testID="search-spinner" color="#FFFFFF" size="small" />
-            ) : (
-              <Text style={styles.searchText}>Search</Text>
-            )}
-          </Pressable>
+          {notFound ? <Text style={styles.notFound}>{NO_MATCH}</Text> : null}
         </View>
-        {notFound ? <Text style={styles.notFound}>{NO_MATCH}</Text> : null}
-      </View>
 
-      <View style={driverLayout.card}>
-        <SectionHead icon="notifications-outline" title="Task" />
-        {tasks !== null ? (
-          <TickerList
-            items={tasks}
-            empty={loadFailed ? LOAD_FAILED : NO_TASKS}
-            render={(task, first, key) => <TaskRow key={key} task={task} first={first} onPress={openTask} />}
-          />
-        ) : null}
-      </View>
-    </ScrollView>
+        <View style={driverLayout.card}>
+          <SectionHead icon="notifications-outline" title="Task" />
+          {tasks !== null ? (
+            <TickerList
+              items={tasks}
+              empty={loadFailed ? LOAD_FAILED : NO_TASKS}
+              render={(task, first, key) => <TaskRow key={key} task={task} first={first} onPress={openTask} />}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </KeyboardFrame>
   );
 }
 
@@ -324,6 +332,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Without it the browser keeps the input at its own default width, pushing the clear button out.
+    minWidth: 0,
     height: 44,
     fontSize: 15,
     color: BRAND.ink,
@@ -356,8 +366,13 @@ const styles = StyleSheet.create({
     color: BRAND.danger,
     fontSize: 13,
   },
-  gap: {
-    flex: 1,
+  tags: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    minWidth: 0,
+    overflow: 'hidden',
   },
   second: {
     flexDirection: 'row',
@@ -367,7 +382,8 @@ const styles = StyleSheet.create({
   line: {
     flex: 1,
   },
-  keep: {
+  time: {
     flexShrink: 0,
+    marginLeft: 'auto',
   },
 });

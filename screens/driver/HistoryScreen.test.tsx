@@ -124,6 +124,24 @@ describe('taps', () => {
     expect(opened).toEqual([{ name: 'PodUpload', params: { delivery: pickup } }]);
   });
 
+  it('two pickups tapped together open the first one’s POD upload; back here, the other opens', async () => {
+    const second = entry({ checkin_no: 'CIN250517031', pu_no: 'PU-240517-02' });
+    http.onGet('/driver/history').reply(...ok([entry(), second]));
+    await openHistory();
+    await act(async () => {
+      fireEvent.press(screen.getByText('PU-240516-11'));
+      fireEvent.press(screen.getByText('PU-240517-02'));
+    });
+    await settle();
+    expect(driverNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['DriverMy', 'History', 'PodUpload']);
+    expect(opened).toEqual([{ name: 'PodUpload', params: { delivery: entry() } }]);
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    fireEvent.press(screen.getByText('PU-240517-02'));
+    await settle();
+    expect(opened.map((o) => o.params)).toEqual([{ delivery: entry() }, { delivery: second }]);
+  });
+
   it('coming back from the POD upload reloads the list with the new count', async () => {
     http.onGet('/driver/history').replyOnce(...ok([entry({ pod_count: 0 })])).onGet('/driver/history').replyOnce(...ok([entry({ pod_count: 2 })]));
     await openHistory();

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import type { DriverMyScreenProps } from '../../app/routes';
 import { BRAND } from '../../components/brand';
 import { Tips } from '../../components/Tips';
+import { useOpenOnce } from '../../components/useOpenOnce';
 import { errText } from '../../services/failure';
 import { textOf } from '../../services/shape';
 import { driverHistory, type DriverDelivery } from '../../services/tms';
@@ -74,6 +75,7 @@ export function HistoryScreen({ navigation }: DriverMyScreenProps<'History'>) {
   // Each load takes the next number; only the latest one's answer counts, and
   // none once the screen is left.
   const latest = useRef(0);
+  const openOnce = useOpenOnce();
 
   const load = useCallback(async () => {
     latest.current += 1;
@@ -102,7 +104,7 @@ export function HistoryScreen({ navigation }: DriverMyScreenProps<'History'>) {
     }, [load]),
   );
 
-  const open = (entry: DriverDelivery) => navigation.navigate('PodUpload', { delivery: entry });
+  const open = (entry: DriverDelivery) => openOnce(() => navigation.navigate('PodUpload', { delivery: entry }));
 
   const header = (
     <View style={styles.header}>

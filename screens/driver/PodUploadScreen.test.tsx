@@ -2,13 +2,15 @@ import '../../platform/testing/reactNativeFormData';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { deferred } from '../../components/testing/deferred';
+import { showAlert } from '../../platform/alert';
 import { pickImages, requestCameraPermission, takePhoto, type PickResult } from '../../platform/imagePicker';
-import { readPosition, requestForegroundPermission } from '../../platform/location';
+import { readPosition, requestForegroundPermission, type PositionReading } from '../../platform/location';
 import { tmsClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { DriverDelivery } from '../../services/tms';
 import { checkedInLine, PodUploadScreen } from './PodUploadScreen';
-import { doubleTap, renderDriverStack, settle } from './testing/driverStack';
+import { doubleTap, driverNavigation, renderDriverStack, settle } from './testing/driverStack';
 import { heldUploads } from './testing/heldUploads';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -286,5 +288,90 @@ describe('submitting', () => {
     await act(async () => reply.resolve(ok(null)));
     await settle();
     expect(screen.getByText('POD Submitted')).toBeTruthy();
+  });
+});
+
+describe('while it submits', () => {
+  /** One uploaded photo, then Submit with the position reading held open. */
+  async function submitWaitingForPosition() {
+    const reading = deferred<PositionReading>();
+    jest.mocked(readPosition).mockReturnValue(reading.promise);
+    http.onPost('/driver/pod').reply(...ok(null));
+    await openUpload();
+    await addFromLibrary('a.jpg');
+    const id = await uploads.uploaded('a.jpg');
+    await submit();
+    expect(readPosition).toHaveBeenCalledTimes(1);
+    return {
+      id,
+      positionRead: async () => {
+        await act(async () => reading.resolve(READING));
+        await settle();
+      },
+    };
+  }
+
+  it('the strip is locked: no photo can be added or removed, and what is sent is what shows', async () => {
+    const { id, positionRead } = await submitWaitingForPosition();
+    expect(screen.getByRole('button', { name: 'Add POD Photos' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add POD Photos' }));
+    expect(screen.queryByText('POD Photo')).toBeNull();
+    await positionRead();
+    expect(podBodies()).toEqual([expect.objectContaining({ photos: [id] })]);
+    expect(uploads.all().map((u) => u.uri)).toEqual(['file:///cache/ImagePicker/a.jpg']);
+    expect(thumbs()).toHaveLength(1);
+    expect(screen.getByText('POD Submitted')).toBeTruthy();
+  });
+
+  it('Add and remove tapped in the same moment as Submit, before a redraw, change nothing', async () => {
+    jest.mocked(readPosition).mockReturnValue(new Promise(() => undefined));
+    await openUpload();
+    await addFromLibrary('a.jpg');
+    await uploads.uploaded('a.jpg');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit POD' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Remove photo' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Add POD Photos' }));
+    });
+    expect(screen.queryByText('POD Photo')).toBeNull();
+    expect(thumbs()).toHaveLength(1);
+  });
+
+  it('a library pick that comes back after the tap adds nothing', async () => {
+    const reading = deferred<PositionReading>();
+    jest.mocked(readPosition).mockReturnValue(reading.promise);
+    http.onPost('/driver/pod').reply(...ok(null));
+    await openUpload();
+    await addFromLibrary('a.jpg');
+    const id = await uploads.uploaded('a.jpg');
+    const library = deferred<PickResult>();
+    jest.mocked(pickImages).mockReturnValueOnce(library.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Add POD Photos' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose from Library' }));
+    await submit();
+    await act(async () => library.resolve(picked('late.jpg')));
+    await settle();
+    expect(thumbs()).toHaveLength(1);
+    await act(async () => reading.resolve(READING));
+    await settle();
+    expect(podBodies()).toEqual([expect.objectContaining({ photos: [id] })]);
+    expect(uploads.all().map((u) => u.uri)).toEqual(['file:///cache/ImagePicker/a.jpg']);
+  });
+
+  it('the screen cannot be left until the POD is sent; afterwards the strip is free again', async () => {
+    http.onPost('/driver/pod').replyOnce(200, { code: 500, info: 'Try later' });
+    const { positionRead } = await submitWaitingForPosition();
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('Please wait', 'The submission is still under way.');
+    expect(screen.getByRole('button', { name: 'Submit POD' })).toBeTruthy();
+    await positionRead();
+    expect(screen.getByText('Try later')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add POD Photos' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Remove photo' })).toBeTruthy();
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    expect(screen.getByText('History screen')).toBeTruthy();
   });
 });

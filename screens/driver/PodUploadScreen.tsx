@@ -1,6 +1,6 @@
 // The proof of delivery of a pickup: photos taken or picked, each uploading
 // the moment it is added, then sent together with one position reading.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PodUploadScreenProps } from '../../app/routes';
@@ -10,6 +10,7 @@ import { PhotoSourceModal } from '../../components/PhotoSourceModal';
 import { ResultModal } from '../../components/ResultModal';
 import { Tips } from '../../components/Tips';
 import { useMounted } from '../../components/useMounted';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import { pickImages, type PickResult } from '../../platform/imagePicker';
 import { errText } from '../../services/failure';
 import { launchCamera } from '../../services/photos';
@@ -60,8 +61,12 @@ export function PodUploadScreen({ route, navigation }: PodUploadScreenProps) {
   const choosing = useRef(false);
   const leaving = useRef(false);
   const mounted = useMounted();
+  const isSubmitting = useCallback(() => submitting.current, []);
+  const leave = useSubmitHold(isSubmitting);
 
+  // While a POD goes out its photos are fixed: nothing is added, removed or retried.
   const openChooser = () => {
+    if (submitting.current) return;
     choosing.current = true;
     setChooser(true);
   };
@@ -75,7 +80,12 @@ export function PodUploadScreen({ route, navigation }: PodUploadScreenProps) {
     // A second tap in the closing chooser picks nothing more.
     if (!choosing.current) return;
     closeChooser();
-    await addPicked(from, photos);
+    // A pick that comes back once Submit was tapped is not part of what went out.
+    await addPicked(from, { add: (items) => (submitting.current ? [] : photos.add(items)) });
+  };
+
+  const remove = (key: string) => {
+    if (!submitting.current) photos.remove(key);
   };
 
   const submit = async () => {
@@ -91,8 +101,9 @@ export function PodUploadScreen({ route, navigation }: PodUploadScreenProps) {
         return;
       }
       setBusy(true);
+      const photoIds = uploadedPhotoIds(slots);
       const location = await getLocationOnce();
-      await submitPod(textOf(delivery.checkin_no), uploadedPhotoIds(slots), location);
+      await submitPod(textOf(delivery.checkin_no), photoIds, location);
       if (mounted.current) setDone(true);
     } catch (failure) {
       if (mounted.current) setError(errText(failure));
@@ -107,7 +118,7 @@ export function PodUploadScreen({ route, navigation }: PodUploadScreenProps) {
     if (leaving.current) return;
     leaving.current = true;
     setDone(false);
-    navigation.goBack();
+    leave(() => navigation.goBack());
   };
 
   const place = deliveryPlace(delivery);
@@ -128,8 +139,9 @@ export function PodUploadScreen({ route, navigation }: PodUploadScreenProps) {
             title="POD Photos"
             photos={photos.slots}
             onAdd={openChooser}
-            onRemove={photos.remove}
+            onRemove={remove}
             onRetry={photos.retry}
+            locked={busy}
           />
           <Tips compact brand>
             Your location is recorded once when you submit.

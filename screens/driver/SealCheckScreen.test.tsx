@@ -1,6 +1,7 @@
 import '../../platform/testing/reactNativeFormData';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { showAlert } from '../../platform/alert';
 import { hasForegroundPermission, readPosition, requestForegroundPermission, type PositionReading } from '../../platform/location';
 import { camera, resetCamera } from '../../platform/testing/fakeCaptureCamera';
 import { tmsClient } from '../../services/clients';
@@ -12,6 +13,7 @@ import { heldUploads } from './testing/heldUploads';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/captureCamera', () => require('../../platform/testing/fakeCaptureCamera'));
 jest.mock('../../platform/location', () => ({
   requestForegroundPermission: jest.fn(),
@@ -79,9 +81,11 @@ async function snap(name: string) {
   await pictureDone(name);
 }
 
+/** Switches to video; the camera rebinds and reports ready again. */
 async function toVideo() {
   fireEvent.press(screen.getByRole('button', { name: 'Video' }));
   await settle();
+  await act(async () => camera.view!.onReady());
 }
 
 /** The running recording ends with the file, as at a limit or a stop. */
@@ -258,6 +262,111 @@ describe('the camera', () => {
     await openReady();
     for (let i = 1; i <= 10; i += 1) await snap(`seal-${i}.jpg`);
     fireEvent.press(within(items()[0]!).getByRole('button', { name: 'Remove photo' }));
+    await settle();
+    expect(shutter()).not.toBeDisabled();
+  });
+});
+
+describe('switching modes', () => {
+  it.each<[string, 'Video' | 'Photo']>([
+    ['to video', 'Video'],
+    ['back to photo', 'Photo'],
+  ])('%s: the shutter waits until the camera reports ready again', async (_case, to) => {
+    await openReady();
+    if (to === 'Photo') await toVideo();
+    fireEvent.press(screen.getByRole('button', { name: to }));
+    await settle();
+    expect(camera.view!.mode).toBe(to === 'Video' ? 'video' : 'photo');
+    expect(shutter()).toBeDisabled();
+    await act(async () => camera.view!.onReady());
+    expect(shutter()).not.toBeDisabled();
+    await pressShutter();
+    expect(to === 'Video' ? camera.recordings : camera.pictures).toHaveLength(1);
+  });
+
+  it('a shutter tapped in the same moment as the switch, before a redraw, takes nothing', async () => {
+    await openReady();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Video' }));
+      fireEvent.press(shutter());
+    });
+    await settle();
+    expect(camera.pictures).toEqual([]);
+    expect(camera.recordings).toEqual([]);
+  });
+
+  it('tapping the mode already chosen keeps the camera ready', async () => {
+    await openReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Photo' }));
+    await settle();
+    expect(shutter()).not.toBeDisabled();
+    await pressShutter();
+    expect(camera.pictures).toHaveLength(1);
+  });
+});
+
+describe('one action at a time', () => {
+  it('Submit is off while a photo is being taken; a tap with the shutter sends nothing', async () => {
+    http.onPost('/driver/seal').reply(...ok(null));
+    await openReady();
+    await snap('seal-1.jpg');
+    await uploads.uploaded('seal-1.jpg');
+    await act(async () => {
+      fireEvent.press(shutter());
+      fireEvent.press(screen.getByRole('button', { name: 'Submit Seal Check' }));
+    });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Submit Seal Check' })).toBeDisabled();
+    expect(sealBodies()).toEqual([]);
+    await pictureDone('seal-2.jpg');
+    await uploads.uploaded('seal-2.jpg');
+    await submit();
+    expect(sealBodies()).toEqual([{ checkinNo: 'CIN251130027', items: [expect.anything(), expect.anything()] }]);
+  });
+
+  it('while it sends the shutter is off, a tap with Submit takes or removes nothing, and the screen is held', async () => {
+    const reply = laterReply();
+    http.onPost('/driver/seal').reply(() => reply.promise);
+    await openReady();
+    await snap('seal-1.jpg');
+    await uploads.uploaded('seal-1.jpg');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit Seal Check' }));
+      fireEvent.press(shutter());
+      fireEvent.press(within(items()[0]!).getByRole('button', { name: 'Remove photo' }));
+    });
+    await settle();
+    expect(camera.pictures).toHaveLength(1);
+    expect(items()).toHaveLength(1);
+    expect(shutter()).toBeDisabled();
+    await act(async () => driverNavigation.goBack());
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith('Please wait', 'The submission is still under way.');
+    expect(screen.getByRole('button', { name: 'Submit Seal Check' })).toBeTruthy();
+    await act(async () => reply.resolve(ok(null)));
+    await settle();
+    expect(screen.getByText('Seal Check Submitted')).toBeTruthy();
+    await doubleTap('OK');
+    expect(screen.getByText('DriverTaskDetail screen')).toBeTruthy();
+  });
+
+  it('a recording cannot start in the same moment as Submit', async () => {
+    const reply = laterReply();
+    http.onPost('/driver/seal').reply(() => reply.promise);
+    await openReady();
+    await toVideo();
+    await pressShutter();
+    await pressShutter();
+    await recordingDone('clip-1.mp4');
+    await uploads.uploaded('clip-1.mp4');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit Seal Check' }));
+      fireEvent.press(shutter());
+    });
+    await settle();
+    expect(camera.recordings).toHaveLength(1);
+    expect(screen.queryByTestId('recording-badge')).toBeNull();
+    await act(async () => reply.resolve(ok(null)));
     await settle();
     expect(shutter()).not.toBeDisabled();
   });

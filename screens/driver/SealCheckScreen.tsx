@@ -9,6 +9,7 @@ import { BRAND } from '../../components/brand';
 import { BusyButton } from '../../components/BusyButton';
 import { ResultModal } from '../../components/ResultModal';
 import { useMounted } from '../../components/useMounted';
+import { useSubmitHold } from '../../components/useSubmitHold';
 import {
   CaptureCameraView,
   hasCaptureAccess,
@@ -86,6 +87,8 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
 
   const camera = useRef<CaptureCamera>(null);
   // Held from the tap on, before the screen redraws.
+  const modeNow = useRef<CaptureMode>('photo');
+  const readyNow = useRef(false);
   const snappingNow = useRef(false);
   const recordingNow = useRef(false);
   const submittingNow = useRef(false);
@@ -96,6 +99,8 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
   const tick = useRef<ReturnType<typeof setInterval> | null>(null);
   const lastKey = useRef(0);
   const mounted = useMounted();
+  const isSubmitting = useCallback(() => submittingNow.current, []);
+  const leave = useSubmitHold(isSubmitting);
 
   useEffect(() => {
     hasCaptureAccess().then(
@@ -119,7 +124,10 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
     };
   }, [navigation]);
 
-  const onReady = useCallback(() => setReady(true), []);
+  const onReady = useCallback(() => {
+    readyNow.current = true;
+    setReady(true);
+  }, []);
 
   const allowCamera = () => {
     requestCaptureAccess().then(
@@ -140,9 +148,13 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
 
   const full = () => items.current().length >= MAX_SEAL_ITEMS;
 
+  /** Whether the shutter may start a capture now: the camera bound, nothing else under way. */
+  const mayCapture = () =>
+    readyNow.current && !snappingNow.current && !recordingNow.current && !submittingNow.current && !full();
+
   const takePhoto = async () => {
     const cam = camera.current;
-    if (!cam || !ready || snappingNow.current || recordingNow.current || full()) return;
+    if (!cam || !mayCapture()) return;
     snappingNow.current = true;
     setSnapping(true);
     setError('');
@@ -161,7 +173,7 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
 
   const startVideo = async () => {
     const cam = camera.current;
-    if (!cam || !ready || recordingNow.current || snappingNow.current || full()) return;
+    if (!cam || !mayCapture()) return;
     recordingNow.current = true;
     recorder.current = cam;
     setError('');
@@ -190,18 +202,28 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
   };
 
   const onShutter = () => {
-    if (mode === 'photo') void takePhoto();
+    if (modeNow.current === 'photo') void takePhoto();
     else if (recordingNow.current) stopVideo();
     else void startVideo();
   };
 
+  // A new mode rebinds the camera, which binds only that mode's capture and
+  // reports ready again when done: nothing shoots in between.
   const switchTo = (next: CaptureMode) => {
-    if (snappingNow.current || recordingNow.current) return;
+    if (snappingNow.current || recordingNow.current || next === modeNow.current) return;
+    modeNow.current = next;
+    readyNow.current = false;
+    setReady(false);
     setMode(next);
   };
 
+  const remove = (key: string) => {
+    if (!submittingNow.current) items.remove(key);
+  };
+
   const submit = async () => {
-    if (submittingNow.current || recordingNow.current) return;
+    // A capture under way would come out after the items were sent.
+    if (submittingNow.current || recordingNow.current || snappingNow.current) return;
     submittingNow.current = true;
     setError('');
     try {
@@ -227,12 +249,12 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
     if (leaving.current) return;
     leaving.current = true;
     setDone(false);
-    navigation.goBack();
+    leave(() => navigation.goBack());
   };
 
   const count = items.slots.length;
   const capturing = snapping || recording;
-  const shutterOff = !ready || snapping || (!recording && count >= MAX_SEAL_ITEMS);
+  const shutterOff = !ready || snapping || submitting || (!recording && count >= MAX_SEAL_ITEMS);
   const shownDestination = textOf(destination) || textOf(delivery.destination);
 
   return (
@@ -312,7 +334,7 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
           <View style={driverLayout.card}>
             <View style={styles.strip}>
               {items.slots.map((item) => (
-                <PhotoThumb key={item.key} slot={item} onRemove={items.remove} onRetry={items.retry} removable={!submitting} />
+                <PhotoThumb key={item.key} slot={item} onRemove={remove} onRetry={items.retry} locked={submitting} />
               ))}
             </View>
           </View>
@@ -325,7 +347,7 @@ export function SealCheckScreen({ route, navigation }: DriverHomeScreenProps<'Se
           title="Submit Seal Check"
           icon="shield-checkmark-outline"
           busy={submitting}
-          disabled={recording}
+          disabled={capturing}
           onPress={() => void submit()}
         />
       </View>

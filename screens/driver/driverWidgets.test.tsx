@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, Text, View } from 'react-native';
 
 import { uploadDriverPhoto, type PhotoId } from '../../services/tms';
-import { CheckinStatusTag, FieldLabel, PhotoGroup, PURPOSE_LABEL, type DriverPhotoSlot } from './driverWidgets';
+import { CheckinStatusTag, FieldLabel, PhotoGroup, PURPOSE_LABEL, purposeWord, type DriverPhotoSlot } from './driverWidgets';
 import { anyFailed, anyUploading, uploadedPhotoIds, usePhotoSlots, type PhotoSlots } from './photoSlots';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -29,8 +29,16 @@ describe('CheckinStatusTag', () => {
     expect(label.parent?.parent).toHaveStyle({ borderColor: color, backgroundColor: background });
   });
 
-  it('words the purposes', () => {
-    expect(PURPOSE_LABEL).toEqual({ drop_off: 'Drop-off', pickup: 'Pickup' });
+  it.each<[unknown, string]>([
+    ['drop_off', 'Drop-off'],
+    ['pickup', 'Pickup'],
+    ['delivery', ''],
+    ['Pickup', ''],
+    ['toString', ''],
+    [null, ''],
+  ])('words the purpose %p as %p', (purpose, word) => {
+    expect(purposeWord(purpose)).toBe(word);
+    if (word !== '') expect(PURPOSE_LABEL[purpose as string]).toBe(word);
   });
 });
 
@@ -101,6 +109,22 @@ describe('PhotoGroup', () => {
     expect(screen.getByTestId('photo-c').findByType(Image).props.source).toEqual({
       uri: 'file:///cache/c.jpg',
     });
+  });
+});
+
+describe('a locked PhotoGroup', () => {
+  it('adds, removes and retries nothing while a submission relies on it', () => {
+    const on = { onAdd: jest.fn(), onRemove: jest.fn(), onRetry: jest.fn() };
+    render(<PhotoGroup title="POD Photos" photos={[slot('a', { photoId: 7 }), slot('b', { failed: true })]} locked {...on} />);
+    expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
+    const add = screen.getByRole('button', { name: 'Add POD Photos' });
+    const retry = screen.getByRole('button', { name: 'Retry upload' });
+    expect(add).toBeDisabled();
+    expect(retry).toBeDisabled();
+    fireEvent.press(add);
+    fireEvent.press(retry);
+    expect(on.onAdd).not.toHaveBeenCalled();
+    expect(on.onRetry).not.toHaveBeenCalled();
   });
 });
 

@@ -76,15 +76,15 @@ type PhotoThumbProps = {
   slot: DriverPhotoSlot;
   onRemove: (key: string) => void;
   onRetry?: (key: string) => void;
-  /** Without it the close button is hidden. */
-  removable?: boolean;
+  /** While a submission relies on the slots: no close button, and a failed veil does not retry. */
+  locked?: boolean;
 };
 
 /**
  * One slot: its local image (a video as a tile), a veil while it uploads or
  * after it failed, and a close button.
  */
-export function PhotoThumb({ slot, onRemove, onRetry, removable = true }: PhotoThumbProps) {
+export function PhotoThumb({ slot, onRemove, onRetry, locked = false }: PhotoThumbProps) {
   const video = slot.kind === 'video';
   return (
     <View style={styles.thumb} testID={`photo-${slot.key}`}>
@@ -104,13 +104,15 @@ export function PhotoThumb({ slot, onRemove, onRetry, removable = true }: PhotoT
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Retry upload"
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
           onPress={() => onRetry?.(slot.key)}
           style={[styles.veil, styles.failedVeil]}
         >
           <Ionicons name="refresh" size={24} color="#FFFFFF" />
         </Pressable>
       ) : null}
-      {removable ? (
+      {!locked ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={video ? 'Remove video' : 'Remove photo'}
@@ -133,10 +135,12 @@ type PhotoGroupProps = {
   onAdd: () => void;
   onRemove: (key: string) => void;
   onRetry?: (key: string) => void;
+  /** While a submission relies on the slots: nothing can be added, removed or retried. */
+  locked?: boolean;
 };
 
 /** A titled strip of photo slots followed by an add box. */
-export function PhotoGroup({ title, rule, photos, onAdd, onRemove, onRetry }: PhotoGroupProps) {
+export function PhotoGroup({ title, rule, photos, onAdd, onRemove, onRetry, locked = false }: PhotoGroupProps) {
   return (
     <View style={styles.group}>
       <View style={styles.groupHead}>
@@ -149,13 +153,15 @@ export function PhotoGroup({ title, rule, photos, onAdd, onRemove, onRetry }: Ph
       </View>
       <View style={styles.strip}>
         {photos.map((slot) => (
-          <PhotoThumb key={slot.key} slot={slot} onRemove={onRemove} onRetry={onRetry} />
+          <PhotoThumb key={slot.key} slot={slot} onRemove={onRemove} onRetry={onRetry} locked={locked} />
         ))}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Add ${title}`}
+          accessibilityState={{ disabled: locked }}
+          disabled={locked}
           onPress={onAdd}
-          style={({ pressed }) => [styles.thumb, styles.add, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.thumb, styles.add, pressed && styles.pressed, locked && styles.faded]}
         >
           <Ionicons name="add" size={28} color={BRAND.navy} />
         </Pressable>
@@ -295,6 +301,9 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.7,
+  },
+  faded: {
+    opacity: 0.5,
   },
   error: {
     color: BRAND.danger,
