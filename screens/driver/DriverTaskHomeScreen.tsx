@@ -17,6 +17,7 @@ import {
 
 import { hasRoute, type DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { WEB_INPUT } from '../../components/fieldStyle';
 import { SectionHead } from '../../components/SectionHead';
 import { usePullRefresh } from '../../components/usePullRefresh';
 import { addNotificationListener } from '../../platform/push';
@@ -327,6 +328,7 @@ const styles = StyleSheet.create({
     height: 44,
     fontSize: 15,
     color: BRAND.ink,
+    ...WEB_INPUT,
   },
   searchButton: {
     height: 44,
