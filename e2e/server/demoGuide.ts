@@ -110,8 +110,8 @@ function sorting(): string[] {
   for (const f of sortingForecasts()) {
     const stateWord = f.status === '1004' && f.isPickComplete === 1 ? 'In Review' : (SORTING_STATE[f.status] ?? f.status);
     const head = `    ${f.orderNo}  ${f.containerNO ?? '(no CNTR/AWB yet)'}  ${stateWord}`;
-    if (f.isPickComplete === 1) {
-      lines.push(f.status === '1004' ? `${head}: submitted, does not open` : `${head}: opens, but sorting it again is refused`);
+    if (f.isPickComplete === 1 || !(f.status in SORTING_STATE) || f.status === '1005') {
+      lines.push(`${head}: does not open for sorting`);
       continue;
     }
     const recorded = new Set((data.recorded.get(f.id) ?? []).map((p) => p.palletNo));
