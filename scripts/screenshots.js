@@ -174,7 +174,10 @@ async function manager(browser) {
   await shoot(page, 'manager-dashboard');
   await text(page, '本年').click();
   await page.getByText(/数据同步时间/).waitFor();
-  await text(page, '近 6 个月趋势').scrollIntoViewIfNeeded();
+  // Down to the trend and the top customers.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 480);
+  await text(page, '客户前 5').waitFor();
   await shoot(page, 'manager-trend');
   await context.close();
 }
