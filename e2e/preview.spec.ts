@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support';
-import { openSignIn, signInAs, tabOf } from './ui';
+import { openSignIn, signInAs, signInButton, tabOf } from './ui';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -33,6 +33,21 @@ test("the browser's Back goes back one screen, and a reload keeps the sign-in", 
   await expect(page.getByText('Dana Whitfield', { exact: true })).toBeVisible();
   await expect(button(page, 'Sign in')).toHaveCount(0);
   expect(new URL(page.url()).search).toBe('');
+});
+
+test("after signing out, the browser's Back shows no screen of the signed-out user", async ({ page }) => {
+  await openSignIn(page);
+  await signInAs(page, 'staff');
+  await button(page, 'Sorting').click();
+  await expect(page.getByPlaceholder('Enter or scan')).toBeVisible();
+  await tabOf(page, 'My').click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expect(signInButton(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(page.getByPlaceholder('Enter or scan')).toHaveCount(0);
+  await expect(page.getByText('Dana Whitfield', { exact: true })).toHaveCount(0);
 });
 
 test('a focused field keeps the look of its box, and an input fits the box it sits in', async ({ page }) => {
