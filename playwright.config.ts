@@ -41,6 +41,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: false,
     hasTouch: true,
+    // A phone at the operator's warehouses, on the same clock as the fake
+    // services: "today" in the app is the services' today at any hour.
+    timezoneId: 'America/Toronto',
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -213,3 +213,33 @@ describe('bd', () => {
     expect(screen.getByText('inside the backdrop')).toBeTruthy();
   });
 });
+
+describe('the browser preview history', () => {
+  const { WEB_LINKING } = jest.requireActual<typeof import('./RootNavigator')>('./RootNavigator');
+  const state = {
+    index: 0,
+    routes: [
+      {
+        name: 'Home',
+        state: {
+          index: 2,
+          routes: [
+            { name: 'HomeMenu' },
+            { name: 'SortingSearch' },
+            { name: 'Scan', params: { onScanned: function onScanned(code: string) { return code.trim(); } } },
+          ],
+        },
+      },
+    ],
+  };
+
+  it('names the screens in the address, never their parameters', () => {
+    const path = WEB_LINKING.getPathFromState!(state, undefined);
+    expect(path.split('?')[0].split('/').filter(Boolean)).toEqual(['Home', 'Scan']);
+    expect(path).not.toMatch(/onScanned|trim|\?/);
+  });
+
+  it('starts a reload, or a typed address, at the first screen', () => {
+    expect(WEB_LINKING.getStateFromPath!('/Home/SortingPallets?task=%5Bobject%20Object%5D', undefined)).toBeUndefined();
+  });
+});

@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { getPathFromState, NavigationContainer, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../components/brand';
 import type { Identity } from '../services/identityStore';
@@ -22,6 +22,31 @@ function TabsOf({ identity }: { identity: Identity }) {
   }
 }
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The state with every route's parameters left out, nested navigators included. */
+function withoutParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _params, state: inner, ...route }) => (inner ? { ...route, state: withoutParams(inner) } : route)),
+  } as AnyState;
+}
+
+/**
+ * The browser preview's history: every screen opened is a history entry, so
+ * the browser's Back goes back one screen as the header's arrow does. The
+ * address names the screens only: route parameters hold records and
+ * callbacks that no address can carry, so a reload, or an address typed in,
+ * starts at the first screen.
+ */
+export const WEB_LINKING: LinkingOptions<object> = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+  getPathFromState: (state, options) => getPathFromState(withoutParams(state) as Parameters<typeof getPathFromState>[0], options),
+};
+
+const linking = Platform.OS === 'web' ? WEB_LINKING : undefined;
+
 export function RootNavigator() {
   const { status, identity } = useAuth();
 
@@ -37,7 +62,7 @@ export function RootNavigator() {
   // A new key throws the whole navigation state away: every sign-in, sign-out
   // and change of identity starts at the first route.
   return (
-    <NavigationContainer key={signedIn ? identity : 'signedOut'} documentTitle={{ enabled: false }}>
+    <NavigationContainer key={signedIn ? identity : 'signedOut'} linking={linking} documentTitle={{ enabled: false }}>
       {signedIn ? <TabsOf identity={identity} /> : <LoginScreen />}
     </NavigationContainer>
   );

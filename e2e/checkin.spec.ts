@@ -54,7 +54,7 @@ test('a sea container is checked in and queued for an occupied dock, with a phot
   await expect(button(page, 'Yard (no # — assigned on site)')).toBeVisible();
   await afterMotion(page);
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-spot-sheet.png` });
-  await button(page, 'Dock 2').click();
+  await button(page, 'D2').click();
   await expect(button(page, 'Parking Spot')).toContainText('Occupied · queue');
 
   await button(page, 'Take Photo or Upload').click();
@@ -73,10 +73,10 @@ test('a sea container is checked in and queued for an occupied dock, with a phot
   await button(page, 'Check-in').click();
   await expect(page.getByText('Checked in & queued', { exact: true })).toBeVisible();
   expect(asked).toEqual([
-    'Dock occupied — queue?\n\nDock 2 is currently occupied. Check in and queue this container for it? It will move in automatically once the dock frees up.',
+    'Dock occupied — queue?\n\nD2 is currently occupied. Check in and queue this container for it? It will move in automatically once the dock frees up.',
   ]);
   await expect(
-    page.getByText('MSKU7751203 checked in and queued for Dock 2. It will move into the dock automatically once it frees up.'),
+    page.getByText('MSKU7751203 checked in and queued for D2. It will move into the dock automatically once it frees up.'),
   ).toBeVisible();
   await afterMotion(page);
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-queued.png` });

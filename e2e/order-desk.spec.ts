@@ -96,7 +96,7 @@ test('the order desk opens a shared container’s notice, saves its POD, and rea
     page.getByRole('button', { name: 'Save to Photos', exact: true }).click(),
   ]);
   expect(download.suggestedFilename()).toMatch(/\.jpg$/);
-  await expect(page.getByText('The POD has been saved to Photos.', { exact: true })).toBeVisible();
+  await expect(page.getByText('The POD has been downloaded.', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();

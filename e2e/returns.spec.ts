@@ -69,9 +69,9 @@ test('staff takes back returned pallets', async ({ page, request }) => {
   await page.getByText('PA/DL-12', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Arrival Check-in', exact: true })).toBeVisible();
   await button(page, 'Parking spot').click();
-  await button(page, 'Dock 1').click();
+  await button(page, 'D1').click();
   await button(page, 'Confirm Check-in').click();
-  await expect(page.getByText('Arrival recorded at Dock 1. Continue to scan pallet labels for receiving now?', { exact: true })).toBeVisible();
+  await expect(page.getByText('Arrival recorded at D1. Continue to scan pallet labels for receiving now?', { exact: true })).toBeVisible();
   await button(page, 'Start Scanning').click();
   await expect(page.getByText('Scan the barcode on each pallet returned to the warehouse.', { exact: true })).toBeVisible();
   await expect(page.getByText('D1', { exact: true })).toBeVisible();

@@ -72,7 +72,7 @@ test('staff receives a transfer-in', async ({ page, request }) => {
   await page.getByText('NLTR530244', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Arrival Check-in', exact: true })).toBeVisible();
   await button(page, 'Parking spot').click();
-  await button(page, 'Dock 1').click();
+  await button(page, 'D1').click();
   await button(page, 'Confirm Check-in').click();
   await button(page, 'Start Scanning').click();
   await expect(page.getByText('Scan each pallet label and enter its carton count (CNTS) to receive it into stock.', { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 // Management service (manager): sign-in, account and the dashboard. Every answer is a plain body.
 import type { FastifyInstance } from 'fastify';
 
+import { dayFromToday, serviceInstant } from './dates';
 import { fieldsOf, httpFail, isJson, requireAccount } from './http';
 import type { FakeState } from './state';
 
@@ -14,8 +15,13 @@ function day(year: number, month: number, date: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-/** The first and last day of a period, as of `today` (UTC). */
-export function periodRange(key: DashboardPeriodKey, today: Date = new Date()): { start: string; end: string } {
+/** Today in Toronto, as a date whose UTC fields are that day. */
+function serviceToday(): Date {
+  return new Date(`${dayFromToday(0)}T00:00:00Z`);
+}
+
+/** The first and last day of a period, as of `today` (its UTC fields; by default the service's day). */
+export function periodRange(key: DashboardPeriodKey, today: Date = serviceToday()): { start: string; end: string } {
   const y = today.getUTCFullYear();
   const m = today.getUTCMonth();
   const end = day(y, m, today.getUTCDate());
@@ -47,7 +53,7 @@ const CHANGE: Record<DashboardPeriodKey, { mom: number; yoy: number }> = {
 };
 
 /** A believable dashboard of one period, as of `today`. */
-export function dashboardFor(key: DashboardPeriodKey, today: Date = new Date()) {
+export function dashboardFor(key: DashboardPeriodKey, today: Date = serviceToday()) {
   const s = SCALE[key];
   const { mom, yoy } = CHANGE[key];
   const round = (v: number, digits = 0) => Number(v.toFixed(digits));
@@ -96,7 +102,8 @@ export function dashboardFor(key: DashboardPeriodKey, today: Date = new Date()) 
       partial: round(21 * s),
     },
     exceptions: { abnormal_hold: round(6 * s), rejected_return: round(38 * s), cancelled: round(11 * s) },
-    synced_at: new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 6, 30)).toISOString(),
+    // The nightly synchronisation, at 06:30 in Toronto.
+    synced_at: new Date(serviceInstant(`${today.toISOString().slice(0, 10)}T06:30:00`)).toISOString(),
   };
 }
 

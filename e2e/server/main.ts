@@ -1,12 +1,6 @@
 // Starts the fake services: tsx e2e/server/main.ts [--port 8787] [--host 127.0.0.1] [--web dist/web] [--banner] [--nearby-all]
 import { buildServer } from './app';
-import { DEMO_ACCOUNTS, IDENTITIES } from './state';
-import { COMBINE_DEMO_LINES } from './wms/combineSeed';
-import { INSTRUCTION_DEMO_LINES } from './wms/instructionsSeed';
-import { OUTBOUND_DEMO_LINES } from './wms/outboundSeed';
-import { PALLET_DEMO_LINES } from './wms/palletsSeed';
-import { STOCK_COUNT_DEMO_LINES } from './wms/stockCountSeed';
-import { RETURN_DEMO_LINES } from './wms/returnsSeed';
+import { demoGuide } from './demoGuide';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
@@ -25,26 +19,10 @@ async function main(): Promise<void> {
   if (process.argv.includes('--banner')) {
     const lines = [
       '',
-      `ZELVA Ops demo: http://${host}:${port}`,
+      `ZELVA Ops demo: http://${host}:${port}  (a phone-sized window shows it best)`,
       '',
-      'Sign in with (demo accounts of the fake services):',
-      ...IDENTITIES.map((i) => {
-        const { label, username, password } = DEMO_ACCOUNTS[i];
-        return `  ${label.padEnd(18)} ${username} / ${password}`;
-      }),
-      ...(nearbyAll ? ['', 'A driver counts as at every warehouse, wherever the browser says it is.'] : []),
-      '',
-      ...OUTBOUND_DEMO_LINES,
-      '',
-      ...PALLET_DEMO_LINES,
-      '',
-      ...INSTRUCTION_DEMO_LINES,
-      '',
-      ...STOCK_COUNT_DEMO_LINES,
-      '',
-      ...RETURN_DEMO_LINES,
-      '',
-      ...COMBINE_DEMO_LINES,
+      ...demoGuide(),
+      ...(nearbyAll ? [] : ['', 'Started without --nearby-all: a driver counts as near a warehouse only within its area.']),
       '',
       'Press Ctrl+C to stop.',
       '',

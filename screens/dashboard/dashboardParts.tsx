@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND } from '../../components/brand';
 import { fmtCbm, fmtCount, fmtFixed, fmtHours, fmtMoney, fmtPct, monthShort, PLACEHOLDER } from '../../components/format';
 import { SectionHead } from '../../components/SectionHead';
+import { FitText } from './FitText';
 import { bodyText, isNetworkFailure, RequestFailure } from '../../services/failure';
 import type { DashboardPeriod, Kpi, ManagerDashboard } from '../../services/bms';
 import { isFiniteNumber, listOf, recordOf, textOf } from '../../services/shape';
@@ -28,6 +29,7 @@ export const CARD_RADIUS = 16;
 /** Height of the bar track; the tallest bar fills it. */
 export const BAR_TRACK = 96;
 const MIN_BAR = 3;
+const KPI_UNIT_SIZE = 13;
 
 const EMPTY_TEXT = '暂无数据';
 
@@ -133,10 +135,14 @@ export function KpiCard({ k }: { k: Kpi }) {
       <Text style={styles.kpiLabel} numberOfLines={1}>
         {textOf(f.label)}
       </Text>
-      <Text style={styles.kpiValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-        {kpiValue(k)}
-        {showUnit ? <Text style={styles.kpiUnit}>{` ${unit}`}</Text> : null}
-      </Text>
+      <FitText style={styles.kpiValue} minimumFontScale={0.6}>
+        {(scale) => (
+          <>
+            {kpiValue(k)}
+            {showUnit ? <Text style={[styles.kpiUnit, { fontSize: KPI_UNIT_SIZE * scale }]}>{` ${unit}`}</Text> : null}
+          </>
+        )}
+      </FitText>
       <Delta label="环比" v={f.mom_pct} kind={kind} invert={invert} />
       <Delta label="同比" v={f.yoy_pct} kind={kind} invert={invert} />
     </View>
@@ -435,7 +441,7 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   kpiUnit: {
-    fontSize: 13,
+    fontSize: KPI_UNIT_SIZE,
     fontWeight: '500',
     color: BRAND.slate,
   },

@@ -17,6 +17,7 @@ import {
 
 import { hasRoute, type DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { WEB_INPUT } from '../../components/fieldStyle';
 import { KEYBOARD_SCROLL, KeyboardFrame } from '../../components/KeyboardFrame';
 import { SectionHead } from '../../components/SectionHead';
 import { useOpenOnce } from '../../components/useOpenOnce';
@@ -337,6 +338,7 @@ const styles = StyleSheet.create({
     height: 44,
     fontSize: 15,
     color: BRAND.ink,
+    ...WEB_INPUT,
   },
   searchButton: {
     height: 44,

@@ -17,7 +17,7 @@ import { isFiniteNumber, isRecord, listOf, recordOf } from '../../services/shape
 import type { SoTotals, TrackingRecord } from '../../services/tracking';
 import { failureMessage, ResultDialog, ShareSaveButtons, type ResultMessage, type ShareAction } from './actionWidgets';
 import { groupPaths, PathCarousel } from './deliveryPaths';
-import { captureView, saveImageToPhotos, shareFile } from './share';
+import { captureView, SAVED_TITLE, savedText, saveImageToPhotos, shareFile } from './share';
 import { displayNo, inboundTag, loadingTypeLabel, withUnit } from './tracking';
 import { InfoRow, OrderHead, OrderStatusRows, Tag, Val } from './trackingWidgets';
 import { TrackTimeline } from './TrackTimeline';
@@ -27,7 +27,7 @@ const PLAIN_BAR = '#2563EB';
 /** Time for the capture layout (head card, one path per destination) to be drawn. */
 export const SINGLE_LAYOUT_MS = 150;
 
-const SAVED: ResultMessage = { title: 'Saved', text: 'The image has been saved to Photos.', ok: true };
+const SAVED: ResultMessage = { title: SAVED_TITLE, text: savedText('The image'), ok: true };
 
 type SectionProps = {
   title: string;

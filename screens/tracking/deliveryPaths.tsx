@@ -26,7 +26,7 @@ import { openUrl } from '../../platform/links';
 import { isFiniteNumber, recordOf, recordsOf } from '../../services/shape';
 import type { DeliveryPath, PodFile } from '../../services/tracking';
 import { failureMessage, ResultDialog, ShareSaveButtons, type ResultMessage, type ShareAction } from './actionWidgets';
-import { downloadToCache, isPdf, saveImageToPhotos, shareFile } from './share';
+import { downloadToCache, isPdf, SAVED_TITLE, savedText, saveImageToPhotos, shareFile } from './share';
 import { deliveryStatusLabel, inboundTag, keysBy, textValue, withUnit } from './tracking';
 import { InfoRow, Tag } from './trackingWidgets';
 
@@ -332,7 +332,7 @@ type PodActionsProps = {
   onMsg: (message: ResultMessage) => void;
 };
 
-const SAVED: ResultMessage = { title: 'Saved', text: 'The POD has been saved to Photos.', ok: true };
+const SAVED: ResultMessage = { title: SAVED_TITLE, text: savedText('The POD'), ok: true };
 
 /** Share, and for a picture Save to Photos; the two wait for each other, other files do not. */
 export function PodActions({ f, image, onMsg }: PodActionsProps) {

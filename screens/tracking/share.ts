@@ -5,6 +5,7 @@ import type { RefObject } from 'react';
 
 import { cacheDirectory, deleteFile, downloadFile } from '../../platform/files';
 import { requestAddPhotosPermission, saveImage } from '../../platform/mediaLibrary';
+import { SAVE_RESULT } from '../../platform/saveResult';
 import { isSharingAvailable, openShareSheet } from '../../platform/sharing';
 import { captureJpeg, type CapturedView } from '../../platform/viewCapture';
 import type { PodFile } from '../../services/tracking';
@@ -14,6 +15,10 @@ export const CAPTURE_GAVE_NOTHING = 'Please try again.';
 export const DOWNLOAD_FAILED = 'Download failed, please try again.';
 export const PHOTOS_REFUSED = 'Please allow ZELVA Ops to add photos in Settings.';
 export const SHARING_UNAVAILABLE = 'Sharing is not available on this device.';
+
+/** What the device did with a saved image, for the result dialog: the phone saves it to Photos, the preview downloads it. */
+export const SAVED_TITLE = SAVE_RESULT.title;
+export const savedText = (what: string) => `${what} has been ${SAVE_RESULT.done}.`;
 
 const CAPTURE_QUALITY = 0.92;
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, fieldsOf, ok, requireAccount, text } from '../http';
+import { serviceInstant } from '../dates';
 import type { FakeState } from '../state';
 import type { Load } from './loadsSeed';
 import { checkinsOf, loadsOf } from './stores';
@@ -37,8 +38,9 @@ export function lookUp(state: FakeState, carrier: string, warehouseNo: string, t
   if (isCheckedIn(state, load)) return { matched: false, reason: 'already_checked_in' };
   if (load.carrier !== carrier) return { matched: false, reason: 'truck_not_arranged' };
   const now = Date.now();
-  if (now < new Date(load.window.start).getTime()) return { matched: false, reason: 'too_early', window: { ...load.window } };
-  if (now > new Date(load.window.end).getTime()) return { matched: false, reason: 'too_late', window: { ...load.window } };
+  // Windows are Toronto wall times, as the warehouse keeps its appointments.
+  if (now < serviceInstant(load.window.start)) return { matched: false, reason: 'too_early', window: { ...load.window } };
+  if (now > serviceInstant(load.window.end)) return { matched: false, reason: 'too_late', window: { ...load.window } };
   return { matched: true, task: matchedLoad(load) };
 }
 

@@ -2,7 +2,7 @@
 // sea container, an air shipment, one checked in this morning and a
 // rejected-return notice; later a US-CA trailer, an arrived container, a
 // transfer and a vessel without an ETA.
-import { dayFromToday, timeFromToday } from '../dates';
+import { dayFromToday, instantFromToday, timeFromToday } from '../dates';
 import { forecastRecord as forecast, type Forecast } from './forecastsSeed';
 
 export function checkInForecasts(): Forecast[] {
@@ -46,7 +46,7 @@ export function checkInForecasts(): Forecast[] {
       foreOrderType: '海运',
       status: '1003',
       eta: timeFromToday(0, '06:00'),
-      ata: timeFromToday(0, '07:42'),
+      ata: instantFromToday(0, '07:42'),
       parkingSpot: 'D2',
       dockNo: 'D2',
       lotNo: `LOT-${stamp}-03`,

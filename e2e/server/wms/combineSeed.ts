@@ -185,10 +185,3 @@ export function seedCombine(): CombineData {
     ],
   };
 }
-
-/** What the demo prints: pallets to type or scan into a new group. */
-export const COMBINE_DEMO_LINES = [
-  'Pallets to combine (Home > Combine > New Combine):',
-  `  ${LOCAL_DEST}:     ${FREE_LOCAL_PALLETS.join(', ')}, KMLT2512030103 (1.5M)`,
-  `  ${LANE_DEST}: KMLT2512040201, KMLT2512040202, KMLT2512040203 (1.8M)`,
-];

@@ -37,6 +37,36 @@ export function parkAt(state: FakeState, spot: string, who: string, warehouseNo?
   return { spot: 'queued', dock };
 }
 
+/** Moves what waited for a dock into it; true when `who` is one of the handler's records. */
+type MoveIn = (state: FakeState, who: string, dock: Dock) => boolean;
+const moveInHandlers: MoveIn[] = [];
+
+/** Each kind of record that can queue for a dock says how it moves in. */
+export function onMoveIn(handler: MoveIn): void {
+  moveInHandlers.push(handler);
+}
+
+/**
+ * `who` leaves its dock (it was sorted or received): the first truck queued for
+ * the dock moves in, as the warehouse calls the next one forward; else the dock
+ * is free. `who` also leaves any queue it waited in. Gives the dock it left.
+ */
+export function leaveDock(state: FakeState, who: string): Dock | undefined {
+  let left: Dock | undefined;
+  for (const dock of docksOf(state)) {
+    dock.queue = dock.queue.filter((q) => q !== who);
+    if (dock.occupiedBy !== who) continue;
+    left = dock;
+    dock.occupiedBy = null;
+    const next = dock.queue.shift();
+    if (next !== undefined) {
+      dock.occupiedBy = next;
+      for (const handler of moveInHandlers) if (handler(state, next, dock)) break;
+    }
+  }
+  return left;
+}
+
 /** A truck of an order that arrives at a dock or the yard. */
 export type ArrivingTruck = {
   orderNo: string;

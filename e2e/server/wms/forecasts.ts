@@ -6,7 +6,7 @@ import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { isoFromNow } from '../dates';
 import { fail, fieldsOf, isJson, ok } from '../http';
 import type { FakeState } from '../state';
-import { findDock, parkAt, YARD } from './docks';
+import { findDock, leaveDock, onMoveIn, parkAt, YARD } from './docks';
 import { seedForecasts, type Forecast } from './forecastsSeed';
 
 export type { Forecast };
@@ -42,6 +42,18 @@ function positive(value: unknown, fallback: number): number {
 // Sorting starts, or starts again, only on a forecast at the warehouse or
 // under sorting.
 const SORTABLE = ['1003', '1004'];
+
+/** How a forecast is named at a dock and in its queue. */
+const who = (f: Forecast) => f.containerNO ?? f.orderNo;
+
+// A container queued for a dock moves in once the dock frees up.
+onMoveIn((state, name, dock) => {
+  const f = forecastsOf(state).find((x) => who(x) === name && x.queueDockNo === dock.dockNo);
+  if (!f) return false;
+  f.dockNo = dock.dockNo;
+  f.queueDockNo = null;
+  return true;
+});
 
 export function registerForecasts(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.get('/ordermanager/inventoryforecast/page', { preHandler: staff }, async (req, reply) => {
@@ -122,11 +134,13 @@ export function registerForecasts(scope: FastifyInstance, state: FakeState, staf
       found.dockNo = null;
       found.queueDockNo = null;
       if (typeof parkingSpot === 'string') {
-        const parked = parkAt(state, parkingSpot, found.containerNO ?? found.orderNo, found.warehouseNo);
+        const parked = parkAt(state, parkingSpot, who(found), found.warehouseNo);
         if (parked?.spot === 'dock') found.dockNo = parked.dock.dockNo;
         if (parked?.spot === 'queued') found.queueDockNo = parked.dock.dockNo;
       }
     }
+    // Sorted or in stock, the container leaves its dock for the next in line.
+    if (found.isPickComplete === 1 || found.status === '1005') leaveDock(state, who(found));
     return ok(null);
   });
 }

@@ -110,12 +110,3 @@ export function instructionsSeed(): InstructionSeed[] {
     },
   ];
 }
-
-/** What the demo banner tells about these instructions. */
-export const INSTRUCTION_DEMO_LINES = [
-  'Special instructions (Home > Special Ops.):',
-  `  ${OPERATING_INSTRUCTION.code}  in progress, two photos on file`,
-  `  ${PENDING_INSTRUCTION.code}  issued, no photos yet`,
-  `  ${REVOKED_INSTRUCTION.code}  revoked (read-only)`,
-  `  ${DONE_INSTRUCTION.code}  completed (read-only)`,
-];

@@ -53,18 +53,12 @@ export const RESUME_PLAN_NO = `OB${stamp(-1)}0015`;
 export const TRUCK_CHECKIN_NO = `CIN${stamp(0)}041`;
 /** The check-in of the truck for the reopened plan: any other plan's verification refuses it. */
 export const RESUME_CHECKIN_NO = `CIN${stamp(0)}052`;
+/** The check-in of the truck that took the plan now in review: it opens the plan read-only. */
+export const REVIEW_CHECKIN_NO = `CIN${stamp(-1)}033`;
 
 export const REVIEW_PHOTOS_ID = 'PG208790';
 export const RESUME_PHOTOS_ID = 'PG208815';
 
-/** What the demo banner tells about these plans. */
-export const OUTBOUND_DEMO_LINES = [
-  'Loading plans (Home > Loading):',
-  `  ${COURIER_PLAN_NO}  courier plan to PA/DL-4, loads without a check-in`,
-  `  ${TRUCK_PLAN_NO}  truck to YYZ3 at dock D07, driver's check-in ${TRUCK_CHECKIN_NO}`,
-  `  ${REVIEW_PLAN_NO}  loaded, in review`,
-  `  ${RESUME_PLAN_NO}  to PA/DL-2, ready to resume loading, check-in ${RESUME_CHECKIN_NO}`,
-];
 
 const WAREHOUSE = PALLET_WAREHOUSE;
 
@@ -158,6 +152,7 @@ export function outboundSeed(): OutboundSeed {
 
   const checkins: CheckinRecord[] = [
     { checkinNo: TRUCK_CHECKIN_NO, planId: 3102, driverName: 'Marco Silva', driverPhone: '416-555-0142', puNo: 'PU7712408' },
+    { checkinNo: REVIEW_CHECKIN_NO, planId: 3103, driverName: 'Étienne Roy', driverPhone: '514-555-0139', puNo: 'PU7709931' },
     { checkinNo: RESUME_CHECKIN_NO, planId: 3104, driverName: 'Harjit Sandhu', driverPhone: '905-555-0187', puNo: 'PU7710356' },
   ];
 

@@ -127,12 +127,3 @@ export function palletsSeed(): StockPallet[] {
     ...containerPallets(52061, stamp(-3), 'CMAU4478210', 'PACIFIC-RIM', 'YVR1', yvr1),
   ];
 }
-
-/** What the demo banner tells about the stock. */
-export const PALLET_DEMO_LINES = [
-  'Pallets in stock to load (scan or type on Loading Details):',
-  `  YYZ3     ${YYZ3_PALLET_NOS.join(', ')} (held: ${HELD_PALLET_NO})`,
-  `  PA/DL-2  KMLT${stamp(-4)}0304, KMLT${stamp(-4)}0305, KMLT${stamp(-4)}0306`,
-  `  PA/DL-4  KMLT${stamp(-2)}0721, KMLT${stamp(-2)}0722, KMLT${stamp(-2)}0723`,
-  `  YVR1     ${OTHER_DESTINATION_PALLET_NO} (no demo plan goes there)`,
-];

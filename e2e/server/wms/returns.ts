@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from '
 
 import { fail, jsonBody, ok, text } from '../http';
 import type { FakeState } from '../state';
-import { arriveTruck, docksOf, YARD } from './docks';
+import { arriveTruck, leaveDock, onMoveIn, YARD } from './docks';
 import { seedReturns, type ReturnData, type StoredReturnOrder, type StoredReturnPallet } from './returnsSeed';
 import { MOVERS } from './transfersSeed';
 
@@ -43,6 +43,15 @@ function palletOf(state: FakeState, palletNo: string | null, outboundNo: string 
   }
   return pallet;
 }
+
+// A truck queued for a dock moves in once the dock frees up.
+onMoveIn((state, who, dock) => {
+  const order = returnsOf(state).orders.find((o) => o.orderNo === who && o.queueDockNo === dock.dockNo);
+  if (!order) return false;
+  order.dockNo = dock.dockNo;
+  order.queueDockNo = null;
+  return true;
+});
 
 export function registerReturns(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.get(`${BASE}/return-orders`, { preHandler: staff }, async (req) => {
@@ -128,7 +137,7 @@ export function registerReturns(scope: FastifyInstance, state: FakeState, staff:
       if (order.srcOutboundNo !== outboundNo || !atDock(order) || order.status === '1005') continue;
       order.status = '1005';
       // The truck leaves its dock.
-      for (const dock of docksOf(state)) if (dock.occupiedBy === order.orderNo) dock.occupiedBy = null;
+      leaveDock(state, order.orderNo);
     }
     return ok({ outboundNo, returnedCount, deliveredCount });
   });

@@ -168,10 +168,3 @@ export function seedReturns(): ReturnData {
     ],
   };
 }
-
-/** What the demo banner tells about the returns. */
-export const RETURN_DEMO_LINES = [
-  'Returns (Home > Returning, or Check-in > Pallets > Rejected):',
-  `  PU# ${YARD_RETURN_PU}  truck at the yard, back from PA/DL-12 (plan ${RETURN_PLAN_A}): pallets KMLT25118801 to KMLT25118805`,
-  `  ${DOCKED_RETURN_NO}  being received at east door E2 (plan ${RETURN_PLAN_B}): pallets KMLT25119202, KMLT25119203`,
-];

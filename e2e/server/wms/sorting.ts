@@ -6,6 +6,7 @@ import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { serviceInstant } from '../dates';
 import { fail, fieldsOf, isJson, ok } from '../http';
 import type { FakeState } from '../state';
 import { findForecast, forecastsOf, type Forecast } from './forecasts';
@@ -40,6 +41,9 @@ function positiveInt(value: unknown, fallback: number): number | null {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : null;
 }
+
+// Arrival times come with different offsets: compare the instants.
+const arrival = (f: Forecast) => (f.ata === null ? -Infinity : serviceInstant(f.ata));
 
 function listRow(f: Forecast) {
   return {
@@ -96,7 +100,7 @@ export function registerSorting(scope: FastifyInstance, state: FakeState, staff:
       .filter((f) => SORTING_STAGES.has(f.status))
       .filter((f) => holds(f.orderNo, orderNo) && holds(f.containerNO, containerNO) && holds(f.lotNo, lotNo))
       // Latest arrivals first.
-      .sort((a, b) => (b.ata ?? '').localeCompare(a.ata ?? ''));
+      .sort((a, b) => arrival(b) - arrival(a));
     return ok({
       rows: matches.slice((page - 1) * rows, page * rows).map(listRow),
       records: matches.length,

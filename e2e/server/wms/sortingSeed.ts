@@ -2,7 +2,7 @@
 // sorting, submitted and awaiting the office, in stock), the pallet labels the
 // office printed for each and the pallets recorded so far. Dates are relative
 // to today.
-import { timeFromToday } from '../dates';
+import { instantFromToday, timeFromToday } from '../dates';
 import { forecastRecord, type Forecast } from './forecastsSeed';
 
 export const PENDING_TASK_ID = 81001;
@@ -32,9 +32,9 @@ export function sortingForecasts(): Forecast[] {
       orderNo: 'W-1',
       containerNO: 'TGHU2200417',
       status: '1003',
-      ata: timeFromToday(0, '07:40'),
-      parkingSpot: 'D02',
-      dockNo: 'D02',
+      ata: instantFromToday(0, '07:40'),
+      parkingSpot: 'D3',
+      dockNo: 'D3',
       lotNo: 'B0612',
       customerJC: 'MAPLE',
       sealNo: 'SL448120',
@@ -50,9 +50,9 @@ export function sortingForecasts(): Forecast[] {
       orderNo: 'W-2',
       containerNO: 'MSKU4410022',
       status: '1004',
-      ata: timeFromToday(-1, '14:15'),
-      parkingSpot: 'D04',
-      dockNo: 'D04',
+      ata: instantFromToday(-1, '14:15'),
+      parkingSpot: 'D4',
+      dockNo: 'D4',
       lotNo: 'B0611',
       customerJC: 'NORTHWIND',
       sealNo: 'SL447902',
@@ -69,9 +69,9 @@ export function sortingForecasts(): Forecast[] {
       containerNO: 'CSNU6633190',
       status: '1004',
       isPickComplete: 1,
-      ata: timeFromToday(-2, '10:05'),
-      parkingSpot: 'D01',
-      dockNo: 'D01',
+      ata: instantFromToday(-2, '10:05'),
+      parkingSpot: 'D5',
+      dockNo: 'D5',
       lotNo: 'B0608',
       customerJC: 'ACME',
       pickType: '1002',
@@ -87,8 +87,8 @@ export function sortingForecasts(): Forecast[] {
       containerNO: 'OOLU1187342',
       status: '1005',
       isPickComplete: 1,
-      ata: timeFromToday(-4, '08:30'),
-      parkingSpot: 'D03',
+      ata: instantFromToday(-4, '08:30'),
+      parkingSpot: 'D6',
       lotNo: 'B0603',
       customerJC: 'MAPLE',
       pickType: '1001',
@@ -105,7 +105,7 @@ export function sortingForecasts(): Forecast[] {
       containerType: '',
       foreOrderType: '空运',
       status: '1003',
-      ata: timeFromToday(0, '11:20'),
+      ata: instantFromToday(0, '11:20'),
       parkingSpot: 'YARD',
       lotNo: 'B0613',
       customerJC: 'LUMEN',

@@ -102,12 +102,3 @@ export function stockCountSeed(): { sheets: CountSheetRecord[]; stray: StockPall
     stray: [p(STRAY_PALLET_NO, '2/5', 'YYZ3', 33, 'A-05-01'), p('KMLT2512220088', '3/5', 'YYZ3', 33, 'A-05-01')],
   };
 }
-
-/** What `npm run demo` prints about the sheets. */
-export const STOCK_COUNT_DEMO_LINES = [
-  'Stock count sheets (Home > Inventory):',
-  `  ${COUNTING_SHEET_NO}  counting, 11 pallets expected (5 counted) and one surplus`,
-  '  SC240602  not started',
-  '  SC240515  completed (read-only)',
-  `  pallets in stock on no sheet (scan one as surplus): ${STRAY_PALLET_NO}, KMLT2512220088`,
-];

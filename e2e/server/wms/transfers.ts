@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from '
 import { isoFromNow } from '../dates';
 import { fail, jsonBody, ok, text } from '../http';
 import type { FakeState } from '../state';
-import { arriveTruck, docksOf, YARD } from './docks';
+import { arriveTruck, leaveDock, onMoveIn, YARD } from './docks';
 import { MOVERS, seedTransfers, type StoredTransferOrder, type TransferData } from './transfersSeed';
 
 const BASE = '/ordermanager/transferin';
@@ -37,6 +37,15 @@ function orderOf(state: FakeState, orderNo: string | null, reply: FastifyReply):
 function nextMover(state: FakeState): string {
   return MOVERS[(state.nextId('transferMover') - 1) % MOVERS.length];
 }
+
+// A truck queued for a dock moves in once the dock frees up.
+onMoveIn((state, who, dock) => {
+  const order = transfersOf(state).orders.find((o) => o.orderNo === who && o.queueDockNo === dock.dockNo);
+  if (!order) return false;
+  order.dockNo = dock.dockNo;
+  order.queueDockNo = null;
+  return true;
+});
 
 export function registerTransfers(scope: FastifyInstance, state: FakeState, staff: preHandlerAsyncHookHandler): void {
   scope.get(`${BASE}/orders`, { preHandler: staff }, async () => ok(transfersOf(state).orders.map(view)));
@@ -99,7 +108,7 @@ export function registerTransfers(scope: FastifyInstance, state: FakeState, staf
     if (order.receivedPallets === 0) return fail(reply, 409, `No pallets have been received on transfer order ${order.orderNo}`);
     order.status = '1005';
     // The truck leaves its dock.
-    for (const dock of docksOf(state)) if (dock.occupiedBy === order.orderNo) dock.occupiedBy = null;
+    leaveDock(state, order.orderNo);
     return ok({ orderNo: order.orderNo, receivedPallets: order.receivedPallets });
   });
 }

@@ -2,7 +2,7 @@
 // in from other warehouses, in every state over two warehouses, with the
 // pallets each one brings. Their docks are those of docksSeed.ts; dates are
 // relative to today.
-import { dayFromToday, timeFromToday } from '../dates';
+import { dayFromToday, instantFromToday } from '../dates';
 import { DEMO_WAREHOUSE } from './forecastsSeed';
 
 /** The second warehouse, which receives transfers too. */
@@ -86,7 +86,7 @@ export function seedTransfers(): TransferData {
         status: '1003',
         dockNo: 'YARD',
         mover: 'Jin Wu',
-        arrivedAt: timeFromToday(0, '07:15'),
+        arrivedAt: instantFromToday(0, '07:15'),
       }),
       order({
         id: 6103,
@@ -99,7 +99,7 @@ export function seedTransfers(): TransferData {
         warehouseNo: EAST_WAREHOUSE,
         mover: 'Ravi Patel',
         eta: dayFromToday(-1),
-        arrivedAt: timeFromToday(-1, '15:40'),
+        arrivedAt: instantFromToday(-1, '15:40'),
       }),
       order({ id: 6104, orderNo: 'TI2512-0104', containerNo: 'CPTR772118', customerJC: 'NORTHWIND', lotNo: 'B1207', status: '1001', warehouseNo: EAST_WAREHOUSE, eta: dayFromToday(2) }),
       order({
@@ -113,7 +113,7 @@ export function seedTransfers(): TransferData {
         warehouseNo: EAST_WAREHOUSE,
         mover: 'Sam Okafor',
         eta: dayFromToday(-3),
-        arrivedAt: timeFromToday(-3, '10:05'),
+        arrivedAt: instantFromToday(-3, '10:05'),
       }),
     ],
     pallets: [
