@@ -1,18 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig, { SPLASH_PLUGIN, withBuildVariables } from './app.config';
+import appConfig, { withBuildVariables } from './app.config';
 import appJson from './app.json';
 
 const BASE = appJson.expo as Partial<ExpoConfig>;
 const PROJECT_ID = '1f3c2a9e-7d41-4b8a-9a55-3e0c6d2b7f10';
 const CREDENTIALS = '/builds/secrets/google-services.json';
 
-const notInstalled = () => false;
 const pluginNames = (config: ExpoConfig) => (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
 
 describe('the app configuration', () => {
   it('without build variables is app.json as it stands', () => {
-    const config = withBuildVariables(BASE, {}, notInstalled);
+    const config = withBuildVariables(BASE, {});
     expect(config).toEqual({ ...BASE, extra: {} });
     expect(config.android?.googleServicesFile).toBeUndefined();
     expect(config.extra?.eas).toBeUndefined();
@@ -22,7 +21,6 @@ describe('the app configuration', () => {
     const config = withBuildVariables(
       { ...BASE, extra: { support: 'ops@zelva.example', eas: { owner: 'zelva' } } },
       { ANDROID_GOOGLE_SERVICES_FILE: CREDENTIALS, EAS_PROJECT_ID: PROJECT_ID },
-      notInstalled,
     );
     expect(config.android).toEqual({ ...BASE.android, googleServicesFile: CREDENTIALS });
     expect(config.extra).toEqual({ support: 'ops@zelva.example', eas: { owner: 'zelva', projectId: PROJECT_ID } });
@@ -34,25 +32,17 @@ describe('the app configuration', () => {
     ['only the project id', { EAS_PROJECT_ID: PROJECT_ID }, false, true],
     ['blank values', { ANDROID_GOOGLE_SERVICES_FILE: '  ', EAS_PROJECT_ID: '' }, false, false],
   ])('with %s takes what is set', (_case, env, file, id) => {
-    const config = withBuildVariables(BASE, env, notInstalled);
+    const config = withBuildVariables(BASE, env);
     expect(config.android?.googleServicesFile !== undefined).toBe(file);
     expect(config.extra?.eas?.projectId !== undefined).toBe(id);
   });
 
-  it('names the notification plugin, the icons and the favicon', () => {
-    const config = withBuildVariables(BASE, {}, notInstalled);
-    expect(pluginNames(config)).toContain('expo-notifications');
+  it('names the notification and splash plugins, the icons and the favicon', () => {
+    const config = withBuildVariables(BASE, {});
+    expect(pluginNames(config)).toEqual(expect.arrayContaining(['expo-notifications', 'expo-splash-screen']));
     expect(config.icon).toBe('./assets/icon.png');
     expect(config.android?.adaptiveIcon).toEqual({ foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#00457F' });
     expect(config.web?.favicon).toBe('./assets/favicon.png');
-  });
-
-  it('adds the splash plugin once, where its package is installed', () => {
-    const installed = (name: string) => name === 'expo-splash-screen';
-    expect(pluginNames(withBuildVariables(BASE, {}, notInstalled))).not.toContain('expo-splash-screen');
-    const config = withBuildVariables(BASE, {}, installed);
-    expect(config.plugins).toContainEqual(SPLASH_PLUGIN);
-    expect(pluginNames(withBuildVariables(config, {}, installed)).filter((n) => n === 'expo-splash-screen')).toHaveLength(1);
   });
 
   it('reads the variables of the build it runs in', () => {
