@@ -10,6 +10,7 @@ import { BrandScreen } from '../components/BrandScreen';
 import { Logo } from '../components/Logo';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { StubScreen } from '../components/StubScreen';
+import { holdTabWhileSubmitting } from '../components/useSubmitHold';
 import { ManagerDashboardScreen } from '../screens/dashboard/ManagerDashboardScreen';
 import { CheckInPassScreen } from '../screens/driver/CheckInPassScreen';
 import { DriverCheckInFormScreen } from '../screens/driver/DriverCheckInFormScreen';
@@ -194,6 +195,10 @@ function tabIcon(name: IconName): BottomTabNavigationOptions['tabBarIcon'] {
   };
 }
 
+// A tab switch while a submission runs would leave it half-seen: its answer
+// would land on a screen out of view, or over another tab.
+const TAB_LISTENERS = { tabPress: holdTabWhileSubmitting };
+
 const HOME_ICON = tabIcon('home');
 const PERSON_ICON = tabIcon('person');
 const STATS_ICON = tabIcon('stats-chart');
@@ -374,7 +379,7 @@ export function HomeStackNavigator() {
 
 export function AuthenticatedTabs() {
   return (
-    <StaffTabs.Navigator>
+    <StaffTabs.Navigator screenListeners={TAB_LISTENERS}>
       <StaffTabs.Screen
         name="Home"
         component={HomeStackNavigator}
@@ -440,7 +445,7 @@ export function DriverMyNavigator() {
 
 export function DriverTabs() {
   return (
-    <DriverTabBar.Navigator screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND.navy }}>
+    <DriverTabBar.Navigator screenListeners={TAB_LISTENERS} screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND.navy }}>
       <DriverTabBar.Screen
         name="HomeTab"
         component={DriverHomeNavigator}
@@ -485,7 +490,7 @@ export function CustomerHomeNavigator() {
 
 export function CustomerTabs() {
   return (
-    <CustomerTabBar.Navigator screenOptions={trackTabs}>
+    <CustomerTabBar.Navigator screenListeners={TAB_LISTENERS} screenOptions={trackTabs}>
       <CustomerTabBar.Screen name="TrackTab" component={CustomerHomeNavigator} options={trackTab} />
       <CustomerTabBar.Screen name="My" component={bd(MyScreen)} options={myTab} />
     </CustomerTabBar.Navigator>
@@ -509,7 +514,7 @@ export function OrderHomeNavigator() {
 
 export function OrderTabs() {
   return (
-    <OrderTabBar.Navigator screenOptions={trackTabs}>
+    <OrderTabBar.Navigator screenListeners={TAB_LISTENERS} screenOptions={trackTabs}>
       <OrderTabBar.Screen name="TrackTab" component={OrderHomeNavigator} options={trackTab} />
       <OrderTabBar.Screen name="My" component={bd(MyScreen)} options={myTab} />
     </OrderTabBar.Navigator>
@@ -522,7 +527,7 @@ const ManagerTabBar = createBottomTabNavigator<ManagerTabParamList>();
 
 export function ManagerTabs() {
   return (
-    <ManagerTabBar.Navigator screenOptions={{ ...brandTabHeader, tabBarActiveTintColor: BRAND.navy }}>
+    <ManagerTabBar.Navigator screenListeners={TAB_LISTENERS} screenOptions={{ ...brandTabHeader, tabBarActiveTintColor: BRAND.navy }}>
       <ManagerTabBar.Screen
         name="Dashboard"
         component={bd(ManagerDashboardScreen)}

@@ -1,4 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -6,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { deferred } from './testing/deferred';
 import { useGuardedRun } from './useGuardedRun';
-import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE, useSubmitHold } from './useSubmitHold';
+import { holdTabWhileSubmitting, SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE, useSubmitHold } from './useSubmitHold';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -76,4 +77,34 @@ it('leaves the screen free while nothing is submitted', async () => {
   await act(async () => undefined);
   expect(top(nav)).toBe('Home');
   expect(showAlert).not.toHaveBeenCalled();
+});
+
+type TabRoutes = { Work: undefined; Profile: undefined };
+const Tabs = createBottomTabNavigator<TabRoutes>();
+
+function Profile() {
+  return <Text>profile</Text>;
+}
+
+it('keeps the other tabs shut while the submission runs, as the app’s tab bars ask', async () => {
+  const nav = createNavigationContainerRef<TabRoutes>();
+  render(
+    <NavigationContainer ref={nav}>
+      <Tabs.Navigator screenListeners={{ tabPress: holdTabWhileSubmitting }}>
+        <Tabs.Screen name="Work" component={Form as never} />
+        <Tabs.Screen name="Profile" component={Profile} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  fireEvent.press(screen.getByRole('button', { name: /Profile/ }));
+  await act(async () => undefined);
+  expect(nav.getCurrentRoute()?.name).toBe('Work');
+  expect(showAlert).toHaveBeenCalledWith(SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE);
+
+  await act(async () => answer.resolve());
+  fireEvent.press(screen.getByRole('button', { name: /Profile/ }));
+  await act(async () => undefined);
+  expect(nav.getCurrentRoute()?.name).toBe('Profile');
 });

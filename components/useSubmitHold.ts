@@ -1,7 +1,7 @@
 // While a submission runs, leaving the screen (header back, Android back, a
-// swipe) would cut it off half-way or let its answer land unseen; such a leave
-// is refused with a short notice. The screen's own navigation at the end of the
-// submission goes through `leave`, which is never refused.
+// swipe, another tab) would cut it off half-way or let its answer land unseen;
+// such a leave is refused with a short notice. The screen's own navigation at
+// the end of the submission goes through `leave`, which is never refused.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
@@ -9,6 +9,19 @@ import { showAlert } from '../platform/alert';
 
 export const SUBMIT_HOLD_TITLE = 'Please wait';
 export const SUBMIT_HOLD_MESSAGE = 'The submission is still under way.';
+
+// The holds of the screens mounted now; a tab bar asks them before it switches.
+const holds = new Set<() => boolean>();
+
+function refuse(event: { preventDefault: () => void }): void {
+  event.preventDefault();
+  showAlert(SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE);
+}
+
+/** For the tab navigators' `tabPress`: no other tab while a submission runs. */
+export function holdTabWhileSubmitting(event: { preventDefault: () => void }): void {
+  if ([...holds].some((isRunning) => isRunning())) refuse(event);
+}
 
 /**
  * `isRunning` is read at the moment of the leave, so a hold set by a ref in the
@@ -19,15 +32,16 @@ export function useSubmitHold(isRunning: () => boolean): (go: () => void) => voi
   const navigation = useNavigation();
   const passing = useRef(false);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (passing.current || !isRunning()) return;
-        event.preventDefault();
-        showAlert(SUBMIT_HOLD_TITLE, SUBMIT_HOLD_MESSAGE);
-      }),
-    [navigation, isRunning],
-  );
+  useEffect(() => {
+    holds.add(isRunning);
+    const off = navigation.addListener('beforeRemove', (event) => {
+      if (!passing.current && isRunning()) refuse(event);
+    });
+    return () => {
+      holds.delete(isRunning);
+      off();
+    };
+  }, [navigation, isRunning]);
 
   // The leave's check runs inside the dispatch, so the pass covers exactly this call.
   return useCallback((go: () => void) => {
