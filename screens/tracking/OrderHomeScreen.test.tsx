@@ -8,10 +8,10 @@ import type { OrderHomeParamList } from '../../app/routes';
 import { fakeAuth } from '../../app/testing/fakeAuth';
 import type { OrderUser } from '../../services/accountTypes';
 import { omsStaffClient } from '../../services/clients';
-import type { OrderNotice } from '../../services/omsStaff';
 import { holdGets, settle, takeCall, type HeldCall, type Reply } from '../../components/testing/heldCalls';
 import { fakeService } from '../../services/testing/fakeService';
 import { OrderHomeScreen } from './OrderHomeScreen';
+import { orderNotice as notice } from './testing/trackingRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
@@ -38,21 +38,6 @@ const DESK: OrderUser = {
   full_name: 'Lena',
   permissions: { 'orders.forecast': 'read', 'home.todo-cs': 'read' },
 };
-
-function notice(change: Partial<OrderNotice>): OrderNotice {
-  return {
-    id: 'arrived:ZO2',
-    kind: 'arrived',
-    orderType: '海运',
-    time: '2025-12-01 09:00',
-    no: 'TGHU4829017',
-    orderNo: 'ZO2',
-    batchNo: 'B22',
-    customerName: '',
-    warehouseCode: '',
-    ...change,
-  };
-}
 
 const SHARED = notice({});
 const OUTBOUND = notice({ id: 'outbound:58017', kind: 'outbound', no: '', orderNo: '', destination: 'YYZ4', puNo: 'PU9' });

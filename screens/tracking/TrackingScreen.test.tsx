@@ -10,6 +10,7 @@ import { fakeAuth } from '../../app/testing/fakeAuth';
 import { omsClient, omsStaffClient } from '../../services/clients';
 import { setIdentity, type Identity } from '../../services/identityStore';
 import { fakeService, ok } from '../../services/testing/fakeService';
+import { seaShipment } from './testing/trackingRecords';
 import { TrackingScreen } from './TrackingScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -22,21 +23,10 @@ const staff = fakeService(omsStaffClient, 'order', 'TOKEN-1').mock;
 // Set up last, so the customer is the identity the clients hold unless a test says otherwise.
 const client = fakeService(omsClient, 'customer', 'TOKEN-1').mock;
 
+// The sea shipment as the search lists it, with its delivery figures.
 const SEA = {
+  ...seaShipment(),
   orderNo: 'ZO240611003',
-  containerNo: 'MSCU7361524',
-  awbNo: '',
-  batchNo: 'B2406-17',
-  customerShortName: 'MAPLE',
-  orderType: '海运',
-  warehouseCode: 'YYZ3',
-  forecastStatus: 'confirmed',
-  runningStatus: 'delivering',
-  customsStatus: '已放行',
-  opsSteps: [
-    { step: '拆柜', state: 'done' },
-    { step: '派送', state: 'current' },
-  ],
   pathCount: 5,
   deliveredPaths: 2,
   holdPaths: 1,
