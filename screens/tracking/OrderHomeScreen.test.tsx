@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { fakeAuth } from '../../app/testing/fakeAuth';
 import type { OrderUser } from '../../services/accountTypes';
 import { omsStaffClient } from '../../services/clients';
 import { holdGets, settle, takeCall, type HeldCall, type Reply } from '../../components/testing/heldCalls';
+import { recordNavigation } from '../../components/testing/navigationActions';
 import { fakeService } from '../../services/testing/fakeService';
 import { OrderHomeScreen } from './OrderHomeScreen';
 import { orderNotice as notice } from './testing/trackingRecords';
@@ -106,19 +107,11 @@ function OutboundStandIn({ navigation, route }: NativeStackScreenProps<OrderHome
 let actions: string[] = [];
 
 async function open(orderUser: OrderUser | null = DESK) {
-  const navigation = createNavigationContainerRef<OrderHomeParamList>();
-  actions = [];
+  const recorded = recordNavigation();
+  actions = recorded.actions;
   render(
     <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity: 'order', orderUser })}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => {
-          navigation.addListener('__unsafe_action__', (event) => {
-            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
-            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
-          });
-        }}
-      >
+      <NavigationContainer {...recorded.container}>
         <Stack.Navigator>
           <Stack.Screen name="OrderHome" component={OrderHomeScreen} />
           <Stack.Screen name="Tracking" component={TrackingStandIn} />

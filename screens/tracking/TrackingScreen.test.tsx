@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AuthContext } from '../../app/authContext';
 import type { TrackingParamList, TrackingScreenProps } from '../../app/routes';
 import { fakeAuth } from '../../app/testing/fakeAuth';
+import { recordNavigation } from '../../components/testing/navigationActions';
 import { omsClient, omsStaffClient } from '../../services/clients';
 import { setIdentity, type Identity } from '../../services/identityStore';
 import { fakeService, ok } from '../../services/testing/fakeService';
@@ -80,19 +81,11 @@ function DetailStandIn({ navigation, route }: TrackingScreenProps<'TrackingDetai
 let actions: string[] = [];
 
 function show(identity: Identity = 'customer', { withDetail = true } = {}) {
-  const navigation = createNavigationContainerRef<TrackingParamList>();
-  actions = [];
+  const recorded = recordNavigation();
+  actions = recorded.actions;
   render(
     <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity })}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => {
-          navigation.addListener('__unsafe_action__', (event) => {
-            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
-            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
-          });
-        }}
-      >
+      <NavigationContainer {...recorded.container}>
         <Stack.Navigator>
           <Stack.Screen name="Tracking" component={TrackingScreen} />
           {withDetail ? <Stack.Screen name="TrackingDetail" component={DetailStandIn} /> : null}
