@@ -280,14 +280,15 @@ describe('submitting', () => {
 });
 
 describe('while it submits', () => {
-  /** One uploaded photo, then Submit with the position reading held open. */
-  async function submitWaitingForPosition() {
+  /** One uploaded photo, then Submit with the position reading held open; `beforeSubmit` acts just before the tap. */
+  async function submitWaitingForPosition(beforeSubmit?: () => void) {
     const reading = deferred<PositionReading>();
     jest.mocked(readPosition).mockReturnValue(reading.promise);
     http.onPost('/driver/pod').reply(...ok(null));
     await openUpload();
     await addFromLibrary('a.jpg');
     const id = await uploads.uploaded('a.jpg');
+    beforeSubmit?.();
     await submit();
     expect(readPosition).toHaveBeenCalledTimes(1);
     return {
@@ -327,22 +328,16 @@ describe('while it submits', () => {
   });
 
   it('a library pick that comes back after the tap adds nothing', async () => {
-    const reading = deferred<PositionReading>();
-    jest.mocked(readPosition).mockReturnValue(reading.promise);
-    http.onPost('/driver/pod').reply(...ok(null));
-    await openUpload();
-    await addFromLibrary('a.jpg');
-    const id = await uploads.uploaded('a.jpg');
     const library = deferred<PickResult>();
-    jest.mocked(pickImages).mockReturnValueOnce(library.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Add POD Photos' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Choose from Library' }));
-    await submit();
+    const { id, positionRead } = await submitWaitingForPosition(() => {
+      jest.mocked(pickImages).mockReturnValueOnce(library.promise);
+      fireEvent.press(screen.getByRole('button', { name: 'Add POD Photos' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Choose from Library' }));
+    });
     await act(async () => library.resolve(picked('late.jpg')));
     await settle();
     expect(thumbs()).toHaveLength(1);
-    await act(async () => reading.resolve(READING));
-    await settle();
+    await positionRead();
     expect(podBodies()).toEqual([expect.objectContaining({ photos: [id] })]);
     expect(uploads.all().map((u) => u.uri)).toEqual(['file:///cache/ImagePicker/a.jpg']);
   });
