@@ -1,6 +1,6 @@
 import { formValues } from '../../platform/testing/reactNativeFormData';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
@@ -9,7 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AuthContext, type AuthContextValue } from '../../app/authContext';
 import { fakeAuth, type AccountRecords } from '../../app/testing/fakeAuth';
-import { recordNavigation } from '../../components/testing/navigationActions';
+import { BackButton, recordNavigation } from '../../components/testing/navigationActions';
 import { showAlert } from '../../platform/alert';
 import type { AppInfo } from '../../platform/appInfo';
 import { pickImages, requestCameraPermission, takePhoto, type PickResult } from '../../platform/imagePicker';
@@ -74,13 +74,10 @@ function FakeAuth({ identity, records, children }: { identity: Identity; records
 const Stack = createNativeStackNavigator();
 
 function HistoryStandIn() {
-  const navigation = useNavigation();
   return (
     <View>
       <Text>History list</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Back</Text>
-      </Pressable>
+      <BackButton />
     </View>
   );
 }

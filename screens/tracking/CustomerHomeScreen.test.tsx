@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthContext } from '../../app/authContext';
 import type { CustomerHomeParamList } from '../../app/routes';
@@ -11,7 +11,7 @@ import type { CustomerUser } from '../../services/accountTypes';
 import { omsClient } from '../../services/clients';
 import type { Announcement } from '../../services/omsClient';
 import { holdGets, settle, takeCall, type HeldCall, type Reply } from '../../components/testing/heldCalls';
-import { recordNavigation } from '../../components/testing/navigationActions';
+import { BackButton, recordNavigation } from '../../components/testing/navigationActions';
 import { fakeService } from '../../services/testing/fakeService';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
 
@@ -81,13 +81,11 @@ async function answerLoad(list: Reply, dashboard: Reply, pick = next) {
 
 const Stack = createNativeStackNavigator<CustomerHomeParamList>();
 
-function TrackingStandIn({ navigation }: NativeStackScreenProps<CustomerHomeParamList, 'Tracking'>) {
+function TrackingStandIn() {
   return (
     <View>
       <Text>Search screen</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Back</Text>
-      </Pressable>
+      <BackButton />
     </View>
   );
 }

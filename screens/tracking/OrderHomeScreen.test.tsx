@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthContext } from '../../app/authContext';
 import type { OrderHomeParamList } from '../../app/routes';
@@ -9,7 +9,7 @@ import { fakeAuth } from '../../app/testing/fakeAuth';
 import type { OrderUser } from '../../services/accountTypes';
 import { omsStaffClient } from '../../services/clients';
 import { holdGets, settle, takeCall, type HeldCall, type Reply } from '../../components/testing/heldCalls';
-import { recordNavigation } from '../../components/testing/navigationActions';
+import { BackButton, recordNavigation } from '../../components/testing/navigationActions';
 import { fakeService } from '../../services/testing/fakeService';
 import { OrderHomeScreen } from './OrderHomeScreen';
 import { orderNotice as notice } from './testing/trackingRecords';
@@ -68,37 +68,29 @@ const pending = (url: string) => held.filter((h) => h.url === url).length;
 
 const Stack = createNativeStackNavigator<OrderHomeParamList>();
 
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
-      <Text>Back</Text>
-    </Pressable>
-  );
-}
-
-function TrackingStandIn({ navigation }: NativeStackScreenProps<OrderHomeParamList, 'Tracking'>) {
+function TrackingStandIn() {
   return (
     <View>
       <Text>Search screen</Text>
-      <BackButton onPress={() => navigation.goBack()} />
+      <BackButton />
     </View>
   );
 }
 
-function DetailStandIn({ navigation, route }: NativeStackScreenProps<OrderHomeParamList, 'TrackingDetail'>) {
+function DetailStandIn({ route }: NativeStackScreenProps<OrderHomeParamList, 'TrackingDetail'>) {
   return (
     <View>
       <Text>{`Detail of ${String(route.params.order.orderNo)} for ${String(route.params.order.customerName)}`}</Text>
-      <BackButton onPress={() => navigation.goBack()} />
+      <BackButton />
     </View>
   );
 }
 
-function OutboundStandIn({ navigation, route }: NativeStackScreenProps<OrderHomeParamList, 'OrderOutbound'>) {
+function OutboundStandIn({ route }: NativeStackScreenProps<OrderHomeParamList, 'OrderOutbound'>) {
   return (
     <View>
       <Text>{`Outbound plan ${route.params.id}`}</Text>
-      <BackButton onPress={() => navigation.goBack()} />
+      <BackButton />
     </View>
   );
 }

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthContext } from '../../app/authContext';
 import type { TrackingParamList, TrackingScreenProps } from '../../app/routes';
 import { fakeAuth } from '../../app/testing/fakeAuth';
-import { recordNavigation } from '../../components/testing/navigationActions';
+import { BackButton, recordNavigation } from '../../components/testing/navigationActions';
 import { omsClient, omsStaffClient } from '../../services/clients';
 import { setIdentity, type Identity } from '../../services/identityStore';
 import { fakeService, ok } from '../../services/testing/fakeService';
@@ -66,13 +66,11 @@ const SO = {
 
 const Stack = createNativeStackNavigator<TrackingParamList>();
 
-function DetailStandIn({ navigation, route }: TrackingScreenProps<'TrackingDetail'>) {
+function DetailStandIn({ route }: TrackingScreenProps<'TrackingDetail'>) {
   return (
     <View>
       <Text>{`Detail of ${String(route.params.order.orderNo)}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Back</Text>
-      </Pressable>
+      <BackButton />
     </View>
   );
 }
