@@ -49,14 +49,7 @@ import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScr
 import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
 import { findStockCountTask } from '../screens/warehouse/stockCount';
 import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
-import {
-  combinePallet,
-  COMBINE_GROUPS,
-  instruction,
-  INSTRUCTION_PHOTOS,
-  returnedWorkOrder,
-  stockCountSheet,
-} from '../screens/warehouse/testing/warehouseRecords';
+import { combinePallet, COMBINE_GROUPS, instruction, INSTRUCTION_PHOTOS, returnedWorkOrder, stockCountSheet } from '../screens/warehouse/testing/warehouseRecords';
 import * as fakeStore from '../platform/testing/memorySecureStore';
 import { apiClient, bmsClient, omsClient, omsStaffClient, tmsClient } from '../services/clients';
 import { setIdentity, type Identity } from '../services/identityStore';
