@@ -1,28 +1,10 @@
 // Browser tests: the web export in the system's Chromium against the fake services.
 import { defineConfig } from '@playwright/test';
-import fs from 'node:fs';
-import path from 'node:path';
+
+import { chromiumPath } from './scripts/chromiumPath';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
-
-/** CHROMIUM_PATH, else chromium or chromium-browser on the PATH. No browser is ever downloaded. */
-function chromiumPath(): string {
-  const setting = process.env.CHROMIUM_PATH;
-  if (setting) return setting;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 export default defineConfig({
   testDir: 'e2e',

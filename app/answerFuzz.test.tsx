@@ -15,6 +15,8 @@ import { DriverTaskDetailScreen } from '../screens/driver/DriverTaskDetailScreen
 import { DriverTaskHomeScreen } from '../screens/driver/DriverTaskHomeScreen';
 import { HistoryScreen } from '../screens/driver/HistoryScreen';
 import { PodUploadScreen } from '../screens/driver/PodUploadScreen';
+import { assignedCheckin, carrierTask as driverTask, driverDelivery } from '../screens/driver/testing/driverRecords';
+import { LINKED_DRIVER } from '../screens/driver/testing/driverStack';
 import { ReturnArrivalScreen, TransferArrivalScreen } from '../screens/inbound/ArrivalScreen';
 import { ContainerDetailsScreen } from '../screens/inbound/ContainerDetailsScreen';
 import { ContainerResultsScreen } from '../screens/inbound/ContainerResultsScreen';
@@ -23,15 +25,19 @@ import { SortingHeaderScreen } from '../screens/inbound/SortingHeaderScreen';
 import { SortingPalletsScreen } from '../screens/inbound/SortingPalletsScreen';
 import { SortingResultsScreen } from '../screens/inbound/SortingResultsScreen';
 import { SortingSummaryScreen } from '../screens/inbound/SortingSummaryScreen';
+import { DOCK_OPTIONS, forecastRow } from '../screens/inbound/testing/containerRecords';
+import { labelAnswer, SORTING_LABELS, sortingTask as sortingTaskRecord } from '../screens/inbound/testing/sortingRecords';
 import { fetchTransferOrders } from '../screens/inbound/transferIn';
 import { TransferInListScreen } from '../screens/inbound/TransferInListScreen';
 import { LoadingTaskScreen } from '../screens/outbound/LoadingTaskScreen';
 import { LoadingVerifyScreen } from '../screens/outbound/LoadingVerifyScreen';
-import { findOutboundTask, searchReturnOrders } from '../screens/outbound/outboundPlan';
+import { findOutboundTask, searchReturnOrders, type OutboundTask } from '../screens/outbound/outboundPlan';
 import { ReturnOrderResultsScreen } from '../screens/outbound/ReturnOrderResultsScreen';
+import { loadedPallet, outboundTask } from '../screens/outbound/testing/outboundRecords';
 import { CustomerHomeScreen } from '../screens/tracking/CustomerHomeScreen';
 import { OrderHomeScreen } from '../screens/tracking/OrderHomeScreen';
 import { OutboundDetailScreen } from '../screens/tracking/OutboundDetailScreen';
+import { orderNotice as notice, OUTBOUND_DETAIL, seaShipment } from '../screens/tracking/testing/trackingRecords';
 import { TrackingDetailScreen } from '../screens/tracking/TrackingDetailScreen';
 import { getCombineDetail } from '../screens/warehouse/combine';
 import { CombineEntryScreen } from '../screens/warehouse/CombineEntryScreen';
@@ -43,12 +49,13 @@ import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScr
 import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
 import { findStockCountTask } from '../screens/warehouse/stockCount';
 import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
+import { combinePallet, COMBINE_GROUPS, instruction, INSTRUCTION_PHOTOS, returnedWorkOrder, stockCountSheet } from '../screens/warehouse/testing/warehouseRecords';
 import * as fakeStore from '../platform/testing/memorySecureStore';
 import { apiClient, bmsClient, omsClient, omsStaffClient, tmsClient } from '../services/clients';
 import { setIdentity, type Identity } from '../services/identityStore';
 import { orderSearchTracking } from '../services/omsStaff';
 import { fakeService } from '../services/testing/fakeService';
-import { driverHistory, getCheckin, listCarrierTasks, lookupTask, nearbyWarehouses } from '../services/tms';
+import { driverHistory, getCheckin, listCarrierTasks, lookupTask, nearbyWarehouses, type CarrierTask, type DriverCheckin } from '../services/tms';
 import { changedAnswer, oddReply, rngFor, themesOf, type Probe, type Reply } from './testing/answerMutations';
 import type { AccountRecords } from './testing/fakeAuth';
 import { openScreen, settle } from './testing/screenUnderTest';
@@ -108,32 +115,9 @@ async function first<T>(list: Promise<T[]>): Promise<T> {
 
 // ── Realistic answers, as the screens' own tests have them ──
 
-const forecast = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  containerNO: `MSKU77${id}`,
-  orderNo: `SO-${id}`,
-  containerType: '40HQ',
-  foreOrderType: '海运',
-  warehouseNo: 'YYZ1',
-  status: '1001',
-  ata: null,
-  parkingSpot: null,
-  lotNo: 'LOT-0412',
-  customerJC: 'MAPLE',
-  truckCompany: 'Northline Carriers',
-  trailerNo: 'TR-5521',
-  sealNo: 'SL-88120',
-  eta: '2025-06-03T09:30:00',
-  ...fields,
-});
+const forecast = (id: number, fields: Record<string, unknown> = {}) => forecastRow({ id, containerNO: `MSKU77${id}`, orderNo: `SO-${id}`, ...fields });
 
-const DOCKS: Answer = {
-  url: '/basic/docks/options',
-  data: [
-    { dockNo: 'D1', dockName: 'Dock 1', occupied: false },
-    { dockNo: 'D2', dockName: 'Dock 2', occupied: true },
-  ],
-};
+const DOCKS: Answer = { url: '/basic/docks/options', data: DOCK_OPTIONS };
 
 const LOCATIONS: Answer = {
   url: '/basic/locations/options',
@@ -159,31 +143,9 @@ const RETURN_ORDERS: Answer = {
   ],
 };
 
-const label = (palletNo: string, palletIndex: number, fields: Record<string, unknown> = {}) => ({
-  palletNo,
-  palletIndex,
-  destination: 'YYZ1',
-  status: 'Normal',
-  remark: null,
-  ...fields,
-});
-
 const SORTING_TASK: Answer = {
   url: '/ordermanager/sorting/task',
-  data: {
-    id: 81002,
-    orderNo: 'W-2',
-    containerNO: 'MSKU4410022',
-    lotNo: 'B0611',
-    status: '1004',
-    isPickComplete: 0,
-    dockNo: 'D04',
-    pickType: '1002',
-    teamMember: 'Ana',
-    wrapper: '',
-    mover: 'Jin Wu',
-    labels: [label('K1', 1), label('K2', 2), label('K3', 3, { destination: 'HOLD', status: 'Hold', remark: 'Customs exam' })],
-  },
+  data: { ...sortingTaskRecord({ teamMember: 'Ana', mover: 'Jin Wu' }), labels: SORTING_LABELS.map(labelAnswer) },
 };
 
 const SORTED_PALLETS: Answer = {
@@ -203,208 +165,44 @@ const SORTED_PALLETS: Answer = {
 const sortingTask = (from: ParamSource) => from(SORTING_TASK, () => findSortingTask({ id: 81002 }));
 const sortedPallets = (from: ParamSource) => from(SORTED_PALLETS, () => getSortedPallets(81002));
 
-const loadedPallet = (n: number) => ({
-  id: 52000 + n,
-  idx: n,
-  palletNo: `KMLT2601090${140 + n}`,
-  containerNO: 'MSKU7730125',
-  customerJC: 'MAPLE-IMP',
-  trackingNo: null,
-  palletIndexStr: `${n}/18`,
-  destination: 'YYZ3',
-  boxCnt: 36,
-  locationNo: 'A-03-2',
-});
-
-const OUTBOUND_PLAN = (fields: Record<string, unknown>): Answer => ({
+const OUTBOUND_PLAN = (fields: Partial<OutboundTask>): Answer => ({
   url: '/ordermanager/outboundplan/task',
-  data: {
-    id: 3102,
-    outboundNo: 'OB2601150007',
-    isCourier: false,
-    orderStatus: '1002',
-    destination: 'YYZ3',
-    dockNo: 'D07',
-    warehouseNo: 'YYZ-W1',
-    stockOutDate: '2026-01-15T10:30:00',
-    puNo: 'PU7712408',
-    appointmentInfo: '2026-01-15 10:30–11:00',
-    sealNo: 'SL4410273',
-    truckCompany: 'Northline Carriers',
-    trailerNo: null,
-    palletCnt: 12,
-    loadedCnt: 2,
-    loaderName: 'Dana Whitfield',
-    photosId: 'PG000041',
-    loadedPallets: [loadedPallet(1), loadedPallet(2)],
-    ...fields,
-  },
+  data: outboundTask({ loadedCnt: 2, photosId: 'PG000041', loadedPallets: [loadedPallet(1), loadedPallet(2)], ...fields }),
 });
 
-const stockItem = (palletNo: string, fields: Record<string, unknown> = {}) => ({
-  id: palletNo,
-  palletNo,
-  palletIndexStr: '1/4',
-  destination: 'YYZ1',
-  boxCnt: 42,
-  locationNo: 'A-01-02',
-  actualLocationNo: null,
-  scanned: 0,
-  isExpected: 1,
-  locApplied: 0,
-  ...fields,
-});
+const STOCK_SHEET: Answer = { url: '/ordermanager/stockcount/task', data: stockCountSheet() };
 
-const STOCK_SHEET: Answer = {
-  url: '/ordermanager/stockcount/task',
-  data: {
-    id: 5101,
-    countNo: 'SC240601',
-    status: 'counting',
-    filterSummary: 'Aisles A–B',
-    expectedCnt: 3,
-    countedCnt: 2,
-    surplusCnt: 1,
-    shortCnt: 1,
-    items: [stockItem('A'), stockItem('B', { scanned: 1 }), stockItem('C', { scanned: 1, isExpected: 0 }), stockItem('D', { scanned: 1, actualLocationNo: 'B1-3', locApplied: 1 })],
-  },
-};
-
-const combineGroup = (id: number, combineNo: string, status: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  combineNo,
-  status,
-  destination: 'YYZ3',
-  palletCnt: 2,
-  totalBoxCnt: 76,
-  locationNo: 'E-01-02',
-  ...fields,
-});
-
-const combinePallet = (n: number) => ({
-  id: 88000 + n,
-  palletNo: `KMLT0${n}`,
-  palletIndex: n,
-  containerNo: 'MSCU4471208',
-  lotNo: 'B251203',
-  boxCnt: 36,
-  status: 'Normal',
-  destination: 'YYZ3',
-  trackingNo: null,
-  platType: '1.2',
-});
+const [C1, C2, , C4] = COMBINE_GROUPS;
+const combineMember = (n: number) => combinePallet(`KMLT0${n}`, { palletIndex: n });
 
 const COMBINE_DETAIL: Answer = {
   url: '/ordermanager/palletcombine/1003',
-  data: { id: 1003, rev: 2, locationNo: 'E-01-02', platType: '1.2', members: [combinePallet(1), combinePallet(2)] },
+  data: { id: 1003, rev: 2, locationNo: 'E-01-02', platType: '1.2', members: [combineMember(1), combineMember(2)] },
 };
 
-const WORK_ORDER: Answer = {
-  url: '/ordermanager/palletsplit/6095',
-  data: {
-    id: 6095,
-    status: '1003',
-    destination: ' pa/dl-1 ',
-    containerNo: 'MSKU7723150',
-    lotNo: 'B240601-03',
-    inboundStatus: 'hold',
-    sourceBoxCnt: 48,
-    sources: [
-      { id: 61011, palletIndex: 3, palletNo: 'MSKU7723150-P03', boxCnt: 25, trackingNo: '' },
-      { id: 61012, palletIndex: null, palletNo: 'MSKU7723150-P04', boxCnt: 23, trackingNo: 'SO2406118842' },
-    ],
-    members: [
-      { palletNo: 'SP240595-01', boxCnt: 30, damageCnt: 0, platType: '1.2', locationNo: 'C-01-02' },
-      { palletNo: 'SP240595-02', boxCnt: 18, damageCnt: 2, platType: '1.5', locationNo: null },
-    ],
-    rev: 'r-2024-06-01T10:22:31.114Z',
-  },
-};
+// Its sources hold all 48 cartons.
+const [P03, P04] = returnedWorkOrder().sources;
+const WORK_ORDER: Answer = { url: '/ordermanager/palletsplit/6095', data: returnedWorkOrder({ sources: [P03, { ...P04, boxCnt: 23 }] }) };
 
 const INSTRUCTION: Answer = {
   url: '/ordermanager/complex-instruction/by-code',
-  data: {
-    instruction: {
-      id: 3301,
-      status: 'operating',
-      instructionCode: 'SI240601',
-      instructionNo: 'CI-2406-0001',
-      instructionType: 'Relabel',
-      warehouseCode: 'YYZ1',
-      containerNo: 'MSKU7784120',
-      batchNo: 'B240601-03',
-      customerShortName: 'Maple',
-      customerName: 'Maple Imports Ltd.',
-      targetStatus: 'Hold',
-      parseNote: 'Relabel every carton with the new SKU labels.',
-    },
-    photos: [
-      { id: 71, url: '/media/instructions/71.png' },
-      { id: 72, url: 'https://cdn.example.com/instructions/72.png' },
-    ],
-  },
+  data: { instruction: instruction(), photos: INSTRUCTION_PHOTOS },
 };
 
 // ── Driver ──
 
-const DRIVER_ACCOUNT: AccountRecords = {
-  driver: { username: 'driver', provider_name: 'Northline Carriers', driver: { id: 7, name: 'Marco Silva' } },
-};
+const DRIVER_ACCOUNT: AccountRecords = { driver: LINKED_DRIVER };
 
-const carrierTask = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  kind: 'deliver',
-  taskNo: `DT-${id}`,
-  nos: ['MSCU4829175'],
-  title: `Task DT-${id}`,
-  time: '2025-12-01 09:30',
-  status: 'Scheduled',
-  orderType: 'Ocean',
-  warehouseCode: 'YYZ1',
-  assignedToMe: true,
-  from: [{ company: 'CN Brampton', location: '8050 Goreway Dr, Brampton', contact: 'Gate', phone: '905-555-0170' }],
-  to: [{ company: 'ZELVA YYZ1', location: '6500 Kennedy Rd', contact: null, phone: null }],
-  truckCompany: 'Northline Carriers',
-  trailerNo: 'NLC-5312',
-  sealNo: 'EMCS884213',
-  pickedUpAt: null,
-  isFba: false,
-  ...fields,
-});
+const carrierTask = (id: string, fields: Partial<CarrierTask> = {}) => driverTask({ id, taskNo: `DT-${id}`, title: `Task DT-${id}`, ...fields });
 
 const CARRIER_TASKS: Answer = {
   url: '/driver/tasks',
   data: [carrierTask('TK-1', { kind: 'pickup', taskNo: 'PU-240516-11', status: 'In Transit', nos: ['NLCU5530119'] }), carrierTask('TK-2', { assignedToMe: false })],
 };
 
-const checkin = (fields: Record<string, unknown> = {}) => ({
-  checkin_no: 'CIN251201041',
-  barcode_value: 'CIN251201041',
-  status: 'assigned',
-  assigned_spot: 'D12',
-  assigned_time: '2025-12-01T15:25:00Z',
-  purpose: 'drop_off',
-  ref_no: 'SO-YYZ1-240517-0412',
-  task_no: 'PU-240516-11',
-  warehouse_name: 'ZELVA YYZ1 Mississauga',
-  checkin_time: '2025-12-01T15:10:00Z',
-  already_signed: false,
-  ...fields,
-});
+const checkin = (fields: Partial<DriverCheckin> = {}) => assignedCheckin({ task_no: 'PU-240516-11', ...fields });
 
-const delivery = (fields: Record<string, unknown> = {}) => ({
-  checkin_no: 'CIN251130027',
-  pu_no: 'PU-240516-11',
-  purpose: 'pickup',
-  destination: 'Amazon YYZ7',
-  warehouse_no: 'YYZ3',
-  checkin_time: '2025-11-30T17:05:00Z',
-  pod_count: 0,
-  seal_count: 0,
-  ...fields,
-});
-
-const HISTORY: Answer = { url: '/driver/history', data: [delivery({ pod_count: 3 }), delivery({ checkin_no: 'CIN251129003', purpose: 'drop_off', pu_no: null })] };
+const HISTORY: Answer = { url: '/driver/history', data: [driverDelivery({ pod_count: 3 }), driverDelivery({ checkin_no: 'CIN251129003', purpose: 'drop_off', pu_no: null })] };
 
 // ── Customer, order desk, manager ──
 
@@ -416,52 +214,7 @@ const ORDER_ACCOUNT: AccountRecords = {
   orderUser: { username: 'desk', full_name: 'Lena', permissions: { 'orders.forecast': 'read', 'home.todo-backend': 'read', 'home.todo-cs': 'read' } },
 };
 
-const notice = (fields: Record<string, unknown>) => ({
-  id: 'arrived:ZO2',
-  kind: 'arrived',
-  orderType: '海运',
-  time: '2025-12-01 09:00',
-  no: 'TGHU4829017',
-  orderNo: 'ZO2',
-  batchNo: 'B22',
-  customerName: '',
-  warehouseCode: '',
-  ...fields,
-});
-
-const TRACKING_RECORD = {
-  orderNo: 'ZO2406110037',
-  containerNo: 'MSCU7361524',
-  awbNo: '',
-  batchNo: 'B2406-17',
-  customerShortName: 'MAPLE',
-  customerName: 'Maple Imports Ltd.',
-  orderType: '海运',
-  warehouseCode: 'YYZ3',
-  forecastStatus: 'confirmed',
-  runningStatus: 'delivering',
-  customsStatus: '已放行',
-  opsSteps: [
-    { step: '拆柜', state: 'done' },
-    { step: '派送', state: 'current' },
-  ],
-  forecastDate: '2024-05-20',
-  mblNo: 'MEDUQ4418203',
-  containerType: '40HQ',
-  loadingType: 'FCL',
-  totalBoxCount: 1286,
-  volume: 68.42,
-  weight: 11850.5,
-  trackNodes: [
-    { key: 'forecast', text: '预报已确收', color: 'green', time: '2024-05-20 10:12' },
-    { key: '1001', text: '在途中', color: 'blue', time: '2024-05-22 08:00' },
-  ],
-  deliveryPaths: [
-    { destination: 'YYZ4', deliveryStatus: '派送完成', actualOutTime: '2024-06-01 06:45', podFiles: [{ name: 'pod.pdf', url: '/api/media/file/pod.pdf' }] },
-    { destination: 'YOW1', deliveryStatus: '已预约', deliveryTime: '2024-06-09 10:00' },
-    { destination: 'YYZ4', deliveryStatus: '已释放', releaseTime: '2024-06-03 11:05' },
-  ],
-};
+const TRACKING_RECORD = seaShipment([{ name: 'pod.pdf', url: '/api/media/file/pod.pdf' }]);
 
 const DASHBOARD = {
   period: { key: 'month', start: '2024-06-01', end: '2024-06-30' },
@@ -634,11 +387,7 @@ const CASES: FuzzCase[] = [
     answers: [
       {
         url: '/ordermanager/palletcombine/mobile/list',
-        data: [
-          combineGroup(1003, 'C1', '1003', { destination: null, locationNo: null, palletCnt: 1234, totalBoxCnt: 5678 }),
-          combineGroup(1001, 'C2', '1001'),
-          combineGroup(1004, 'C4', '1003', { destination: 'PA/DL-12' }),
-        ],
+        data: [C1, C2, C4],
       },
       COMBINE_DETAIL,
     ],
@@ -709,7 +458,7 @@ const CASES: FuzzCase[] = [
     params: async (from) => ({ task: await from(CARRIER_TASKS, () => first(listCarrierTasks('', ['TK-1']))) }),
     answers: [
       { url: '/driver/checkins', data: [checkin(), checkin({ checkin_no: 'CIN251130002', status: 'done', task_no: 'DT-1' })] },
-      { url: '/driver/deliveries', data: [delivery({ seal_count: 1 })] },
+      { url: '/driver/deliveries', data: [driverDelivery({ seal_count: 1 })] },
     ],
   },
   {
@@ -827,24 +576,7 @@ const CASES: FuzzCase[] = [
     answers: [
       {
         url: '/mobile/outbound/58017',
-        data: {
-          outboundNo: 'OB2406-0417',
-          planType: 'express',
-          runningStatus: '1008',
-          warehouseCode: 'YYZ3',
-          destination: 'YYZ4',
-          puNo: 'PU-88412',
-          actualOutTime: '2025-12-01 06:45',
-          totalPalletCount: 12,
-          totalBoxCount: 340,
-          truckCompany: 'Northline Carriers',
-          trailerNo: '53-2214',
-          sealNo: 'SL0098123',
-          sources: [
-            { containerNo: 'MSCU7361524', orderNo: 'ZO1', batchNo: 'B17', customerShortName: 'MAPLE', destination: 'YYZ4', palletCount: 8, boxCount: 200 },
-            { containerNo: '', orderNo: 'ZO2', batchNo: '', customerShortName: '', destination: 'YYZ4', palletCount: 4, boxCount: null },
-          ],
-        },
+        data: OUTBOUND_DETAIL,
       },
     ],
   },

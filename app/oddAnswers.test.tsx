@@ -14,6 +14,7 @@ import { RepalletizeEntryScreen } from '../screens/warehouse/RepalletizeEntryScr
 import { RepalletizeTaskScreen } from '../screens/warehouse/RepalletizeTaskScreen';
 import { findStockCountTask } from '../screens/warehouse/stockCount';
 import { StockCountTaskScreen } from '../screens/warehouse/StockCountTaskScreen';
+import { newWorkOrder } from '../screens/warehouse/testing/warehouseRecords';
 import { openScreen, settle } from './testing/screenUnderTest';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../components/testing/ioniconsMock'));
@@ -38,21 +39,9 @@ beforeEach(async () => {
   wms.onGet(LOCATIONS).reply(...ok([{ locationNo: 'B-02-01', locationName: 'PA/DL' }]));
 });
 
-const WORK_ORDER = {
-  id: 6101,
-  status: '1000',
-  destination: 'PA/DL-1',
-  containerNo: 'MSKU7723150',
-  lotNo: 'B240601-03',
-  inboundStatus: 'Normal',
-  sourceBoxCnt: 40,
-  sources: [
-    { id: 61011, palletIndex: 3, palletNo: 'MSKU7723150-P03', boxCnt: 25, trackingNo: '' },
-    { id: 61012, palletIndex: 4, palletNo: 'MSKU7723150-P04', boxCnt: 15, trackingNo: 'SO2406118842' },
-  ],
-  members: [],
-  rev: 1,
-};
+// A work order whose sources both carry their index.
+const [P03, P04] = newWorkOrder().sources;
+const WORK_ORDER = newWorkOrder({ destination: 'PA/DL-1', inboundStatus: 'Normal', sources: [P03, { ...P04, palletIndex: 4 }] });
 
 /** The work order as the entry screen hands it on: read from the service's answer. */
 async function workOrder(fields: Record<string, unknown>) {

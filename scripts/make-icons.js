@@ -5,6 +5,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('@playwright/test');
 
+const { chromiumPath } = require('./chromiumPath');
+
 const root = path.join(__dirname, '..');
 const assets = path.join(root, 'assets');
 
@@ -14,23 +16,6 @@ const WHITE = '#FFFFFF';
 // Where the letters lie inside the logo's 822 × 245 canvas (its group is moved
 // by 65, 36.25 and scaled by 1.15 over glyphs 602 × 150 wide and high).
 const GLYPHS = { x: 65, y: 36.25, width: 602 * 1.15, height: 150 * 1.15 };
-
-/** CHROMIUM_PATH, else chromium or chromium-browser on the PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-}
 
 /** The logo's drawing without its outer svg element and title. */
 function logoBody() {

@@ -1,6 +1,6 @@
 import { formValues } from '../../platform/testing/reactNativeFormData';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
@@ -9,6 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AuthContext, type AuthContextValue } from '../../app/authContext';
 import { fakeAuth, type AccountRecords } from '../../app/testing/fakeAuth';
+import { BackButton, recordNavigation } from '../../components/testing/navigationActions';
 import { showAlert } from '../../platform/alert';
 import type { AppInfo } from '../../platform/appInfo';
 import { pickImages, requestCameraPermission, takePhoto, type PickResult } from '../../platform/imagePicker';
@@ -73,13 +74,10 @@ function FakeAuth({ identity, records, children }: { identity: Identity; records
 const Stack = createNativeStackNavigator();
 
 function HistoryStandIn() {
-  const navigation = useNavigation();
   return (
     <View>
       <Text>History list</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Back</Text>
-      </Pressable>
+      <BackButton />
     </View>
   );
 }
@@ -92,19 +90,11 @@ function AnotherTab() {
 let actions: string[] = [];
 
 async function open(identity: Identity, records: Records = {}, { withHistory = false } = {}) {
-  const navigation = createNavigationContainerRef();
-  actions = [];
+  const recorded = recordNavigation();
+  actions = recorded.actions;
   render(
     <FakeAuth identity={identity} records={records}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => {
-          navigation.addListener('__unsafe_action__', (event) => {
-            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
-            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
-          });
-        }}
-      >
+      <NavigationContainer {...recorded.container}>
         <Stack.Navigator>
           <Stack.Screen name="DriverMy" component={MyScreen} />
           {withHistory ? <Stack.Screen name="History" component={HistoryStandIn} /> : null}

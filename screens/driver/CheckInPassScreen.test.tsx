@@ -6,6 +6,7 @@ import { tmsClient } from '../../services/clients';
 import { fakeService } from '../../services/testing/fakeService';
 import type { DriverCheckin } from '../../services/tms';
 import { CheckInPassScreen, passBarcodeWidth } from './CheckInPassScreen';
+import { assignedCheckin as assigned, driverCheckin as checkin } from './testing/driverRecords';
 import { driverNavigation, renderDriverStack, settle } from './testing/driverStack';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -16,26 +17,6 @@ jest.mock('../../platform/push', () => require('../../platform/testing/fakePush'
 const { mock: http } = fakeService(tmsClient, 'driver', 'DRIVER-TOKEN');
 
 const NO = 'CIN251201041';
-
-function checkin(change: Partial<DriverCheckin> = {}): DriverCheckin {
-  return {
-    checkin_no: NO,
-    barcode_value: NO,
-    status: 'waiting',
-    assigned_spot: null,
-    assigned_time: null,
-    purpose: 'drop_off',
-    ref_no: 'SO-YYZ1-240517-0412',
-    task_no: 'DT-240517-03',
-    warehouse_name: 'ZELVA YYZ1 Mississauga',
-    checkin_time: '2025-12-01T15:10:00Z',
-    already_signed: false,
-    ...change,
-  };
-}
-
-const assigned = (change: Partial<DriverCheckin> = {}) =>
-  checkin({ status: 'assigned', assigned_spot: 'D12', assigned_time: '2025-12-01T15:25:00Z', ...change });
 
 type Read = { url: string; answer: (status: number, body: unknown) => Promise<void> };
 let reads: Read[] = [];

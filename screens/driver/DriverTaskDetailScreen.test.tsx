@@ -15,6 +15,7 @@ import {
   openMap,
   reasonText,
 } from './DriverTaskDetailScreen';
+import { carrierTask as task, driverCheckin, driverDelivery as delivery, pickupOnRoad } from './testing/driverRecords';
 import { doubleTap, driverNavigation, opened, renderDriverStack, settle } from './testing/driverStack';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -32,62 +33,8 @@ const { mock: http, expectSent } = fakeService(tmsClient, 'driver', 'DRIVER-TOKE
 const READ_AT = Date.parse('2025-12-01T15:04:05.678Z');
 const READING = { latitude: 43.6629, longitude: -79.6953, accuracy: 8, mocked: false, timestamp: READ_AT };
 
-function task(change: Partial<CarrierTask> = {}): CarrierTask {
-  return {
-    id: 'TK-1',
-    kind: 'deliver',
-    taskNo: 'DT-240517-03',
-    nos: ['MSCU4829175'],
-    title: 'Task DT-240517-03',
-    time: '2025-12-01 09:30',
-    status: 'Scheduled',
-    orderType: 'Ocean',
-    warehouseCode: 'YYZ1',
-    assignedToMe: true,
-    from: [{ company: 'CN Brampton', location: '8050 Goreway Dr, Brampton', contact: 'Gate', phone: '905-555-0170' }],
-    to: [{ company: 'ZELVA YYZ1', location: '6500 Kennedy Rd', contact: null, phone: null }],
-    truckCompany: 'Northline Carriers',
-    trailerNo: 'NLC-5312',
-    sealNo: 'EMCS884213',
-    pickedUpAt: null,
-    isFba: false,
-    ...change,
-  };
-}
-
-const pickupOnRoad = (change: Partial<CarrierTask> = {}) =>
-  task({ kind: 'pickup', taskNo: 'PU-240516-11', status: 'In Transit', nos: ['NLCU5530119'], ...change });
-
-function checkin(change: Partial<DriverCheckin> = {}): DriverCheckin {
-  return {
-    checkin_no: 'CIN251201041',
-    barcode_value: 'CIN251201041',
-    status: 'waiting',
-    assigned_spot: null,
-    assigned_time: null,
-    purpose: 'drop_off',
-    ref_no: null,
-    task_no: 'DT-240517-03',
-    warehouse_name: 'ZELVA YYZ1',
-    checkin_time: '2025-12-01T15:10:00Z',
-    already_signed: false,
-    ...change,
-  };
-}
-
-function delivery(change: Partial<DriverDelivery> = {}): DriverDelivery {
-  return {
-    checkin_no: 'CIN251130027',
-    pu_no: 'PU-240516-11',
-    purpose: 'pickup',
-    destination: 'Amazon YYZ7',
-    warehouse_no: 'YYZ3',
-    checkin_time: '2025-11-30T17:05:00Z',
-    pod_count: 0,
-    seal_count: 0,
-    ...change,
-  };
-}
+// Without a reference number, under the warehouse's short name.
+const checkin = (change: Partial<DriverCheckin> = {}) => driverCheckin({ ref_no: null, warehouse_name: 'ZELVA YYZ1', ...change });
 
 type Open = {
   standIns?: (keyof DriverHomeParamList)[];

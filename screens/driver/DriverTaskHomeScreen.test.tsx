@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { DriverHomeParamList } from '../../app/routes';
 import { BRAND } from '../../components/brand';
+import { BackButton } from '../../components/testing/navigationActions';
 import { pushListeners, receivePush } from '../../platform/testing/fakePush';
 import * as fakeStore from '../../platform/testing/memorySecureStore';
 import { tmsClient } from '../../services/clients';
@@ -89,13 +90,11 @@ const rowTitles = () => screen.getAllByText(/^Drayage \w+/).map((t) => String([t
 
 const Stack = createNativeStackNavigator<DriverHomeParamList>();
 
-function DetailStandIn({ route, navigation }: NativeStackScreenProps<DriverHomeParamList, 'DriverTaskDetail'>) {
+function DetailStandIn({ route }: NativeStackScreenProps<DriverHomeParamList, 'DriverTaskDetail'>) {
   return (
     <View>
       <Text>{`Detail of ${route.params.task.id}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Back</Text>
-      </Pressable>
+      <BackButton />
     </View>
   );
 }

@@ -3,8 +3,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { tmsClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
-import type { DriverDelivery } from '../../services/tms';
 import { HistoryScreen } from './HistoryScreen';
+import { driverDelivery, type DeliveryChange } from './testing/driverRecords';
 import { driverNavigation, opened, renderDriverStack, settle } from './testing/driverStack';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -16,19 +16,8 @@ const CHECKED_IN = '2025-05-16T14:05:00';
 
 const { mock: http } = fakeService(tmsClient, 'driver', 'DRIVER-TOKEN');
 
-function entry(change: Partial<Record<keyof DriverDelivery, unknown>> = {}): DriverDelivery {
-  return {
-    checkin_no: 'CIN250516027',
-    pu_no: 'PU-240516-11',
-    purpose: 'pickup',
-    destination: 'Amazon YYZ7',
-    warehouse_no: 'YYZ3',
-    checkin_time: CHECKED_IN,
-    pod_count: 3,
-    seal_count: 0,
-    ...change,
-  } as DriverDelivery;
-}
+const entry = (change: DeliveryChange = {}) =>
+  driverDelivery({ checkin_no: 'CIN250516027', checkin_time: CHECKED_IN, pod_count: 3, ...change });
 
 async function openHistory() {
   renderDriverStack({
@@ -51,7 +40,7 @@ const cardLines = (): string[][] =>
   );
 
 describe('the list', () => {
-  it.each<[string, Partial<Record<keyof DriverDelivery, unknown>>, string[]]>([
+  it.each<[string, DeliveryChange, string[]]>([
     ['a pickup with POD on file', {}, ['PU-240516-11', 'POD · 3', 'Pickup · Amazon YYZ7 · YYZ3', 'Checked in 2025-05-16 14:05']],
     ['a pickup without POD', { pod_count: 0 }, ['PU-240516-11', 'No POD', 'Pickup · Amazon YYZ7 · YYZ3', 'Checked in 2025-05-16 14:05']],
     ['a count that is no number', { pod_count: '4' }, ['PU-240516-11', 'No POD', 'Pickup · Amazon YYZ7 · YYZ3', 'Checked in 2025-05-16 14:05']],

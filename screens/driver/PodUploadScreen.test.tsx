@@ -8,8 +8,8 @@ import { pickImages, requestCameraPermission, takePhoto, type PickResult } from 
 import { readPosition, requestForegroundPermission, type PositionReading } from '../../platform/location';
 import { tmsClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
-import type { DriverDelivery } from '../../services/tms';
 import { checkedInLine, PodUploadScreen } from './PodUploadScreen';
+import { driverDelivery, type DeliveryChange } from './testing/driverRecords';
 import { doubleTap, driverNavigation, renderDriverStack, settle } from './testing/driverStack';
 import { heldUploads } from './testing/heldUploads';
 
@@ -32,20 +32,8 @@ const uploads = heldUploads(http);
 const FIX = { lat: 43.7315, lng: -79.7624, accuracy: 6, mocked: false, capturedAt: '2025-12-01T15:04:05.678Z' };
 const READING = { latitude: FIX.lat, longitude: FIX.lng, accuracy: 6, mocked: false, timestamp: Date.parse(FIX.capturedAt) };
 
-function delivery(change: Partial<Record<keyof DriverDelivery, unknown>> = {}): DriverDelivery {
-  return {
-    checkin_no: 'CIN251130027',
-    pu_no: 'PU-240516-11',
-    purpose: 'pickup',
-    destination: 'Amazon YYZ7',
-    warehouse_no: 'YYZ3',
-    // Without a zone: the device's own time, whatever zone the tests run in.
-    checkin_time: '2025-11-30T16:20:00',
-    pod_count: 0,
-    seal_count: 0,
-    ...change,
-  } as DriverDelivery;
-}
+// Without a zone: the device's own time, whatever zone the tests run in.
+const delivery = (change: DeliveryChange = {}) => driverDelivery({ checkin_time: '2025-11-30T16:20:00', ...change });
 
 async function openUpload(from = delivery()) {
   renderDriverStack({
@@ -84,7 +72,7 @@ beforeEach(() => {
 });
 
 describe('the delivery card', () => {
-  it.each<[string, Partial<Record<keyof DriverDelivery, unknown>>, string[]]>([
+  it.each<[string, DeliveryChange, string[]]>([
     ['no POD on file', {}, ['PU-240516-11', 'Amazon YYZ7 · YYZ3', 'Checked in 2025-11-30 16:20']],
     ['two POD photos on file', { pod_count: 2 }, ['PU-240516-11', 'Amazon YYZ7 · YYZ3', 'Checked in 2025-11-30 16:20 · 2 POD photo(s) uploaded']],
     ['a count that is not finite', { pod_count: Number.POSITIVE_INFINITY }, ['PU-240516-11', 'Amazon YYZ7 · YYZ3', 'Checked in 2025-11-30 16:20']],
@@ -292,14 +280,15 @@ describe('submitting', () => {
 });
 
 describe('while it submits', () => {
-  /** One uploaded photo, then Submit with the position reading held open. */
-  async function submitWaitingForPosition() {
+  /** One uploaded photo, then Submit with the position reading held open; `beforeSubmit` acts just before the tap. */
+  async function submitWaitingForPosition(beforeSubmit?: () => void) {
     const reading = deferred<PositionReading>();
     jest.mocked(readPosition).mockReturnValue(reading.promise);
     http.onPost('/driver/pod').reply(...ok(null));
     await openUpload();
     await addFromLibrary('a.jpg');
     const id = await uploads.uploaded('a.jpg');
+    beforeSubmit?.();
     await submit();
     expect(readPosition).toHaveBeenCalledTimes(1);
     return {
@@ -339,22 +328,16 @@ describe('while it submits', () => {
   });
 
   it('a library pick that comes back after the tap adds nothing', async () => {
-    const reading = deferred<PositionReading>();
-    jest.mocked(readPosition).mockReturnValue(reading.promise);
-    http.onPost('/driver/pod').reply(...ok(null));
-    await openUpload();
-    await addFromLibrary('a.jpg');
-    const id = await uploads.uploaded('a.jpg');
     const library = deferred<PickResult>();
-    jest.mocked(pickImages).mockReturnValueOnce(library.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Add POD Photos' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Choose from Library' }));
-    await submit();
+    const { id, positionRead } = await submitWaitingForPosition(() => {
+      jest.mocked(pickImages).mockReturnValueOnce(library.promise);
+      fireEvent.press(screen.getByRole('button', { name: 'Add POD Photos' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Choose from Library' }));
+    });
     await act(async () => library.resolve(picked('late.jpg')));
     await settle();
     expect(thumbs()).toHaveLength(1);
-    await act(async () => reading.resolve(READING));
-    await settle();
+    await positionRead();
     expect(podBodies()).toEqual([expect.objectContaining({ photos: [id] })]);
     expect(uploads.all().map((u) => u.uri)).toEqual(['file:///cache/ImagePicker/a.jpg']);
   });

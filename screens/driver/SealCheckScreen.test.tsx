@@ -8,6 +8,7 @@ import { tmsClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { DriverDelivery } from '../../services/tms';
 import { mmss, SealCheckScreen, sealHeading } from './SealCheckScreen';
+import { driverDelivery } from './testing/driverRecords';
 import { doubleTap, driverNavigation, renderDriverStack, settle } from './testing/driverStack';
 import { heldUploads } from './testing/heldUploads';
 
@@ -29,16 +30,7 @@ const READ_AT = Date.parse('2025-12-01T14:59:58.500Z');
 const READING: PositionReading = { latitude: 43.7315, longitude: -79.7624, accuracy: 9, mocked: null, timestamp: READ_AT };
 const POSITION = { lat: 43.7315, lng: -79.7624, accuracy: 9, mocked: false };
 
-const DELIVERY: DriverDelivery = {
-  checkin_no: 'CIN251130027',
-  pu_no: 'PU-240516-11',
-  purpose: 'pickup',
-  destination: 'Amazon YYZ7',
-  warehouse_no: 'YYZ3',
-  checkin_time: '2025-11-30T16:20:00Z',
-  pod_count: 0,
-  seal_count: 0,
-};
+const DELIVERY = driverDelivery({ checkin_time: '2025-11-30T16:20:00Z' });
 
 type Params = { delivery?: DriverDelivery; sealNo?: string | null; destination?: string | null };
 

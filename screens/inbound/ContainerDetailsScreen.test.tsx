@@ -9,6 +9,7 @@ import { formValues } from '../../platform/testing/reactNativeFormData';
 import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { ContainerDetailsScreen } from './ContainerDetailsScreen';
+import { DOCK_OPTIONS, forecastRow as forecast } from './testing/containerRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -26,32 +27,6 @@ const ID = 70001;
 const DETAIL = `/ordermanager/inventoryforecast/${ID}`;
 const DOCKS = '/basic/docks/options';
 const PHOTOS = '/ordermanager/photos';
-
-const DOCK_ROWS = [
-  { dockNo: 'D1', dockName: 'Dock 1', occupied: false },
-  { dockNo: 'D2', dockName: 'Dock 2', occupied: true },
-];
-
-function forecast(fields: Record<string, unknown> = {}) {
-  return {
-    id: ID,
-    containerNO: 'MSKU7751203',
-    orderNo: 'SO25060412',
-    containerType: '40HQ',
-    foreOrderType: '海运',
-    warehouseNo: 'YYZ1',
-    status: '1001',
-    ata: null,
-    parkingSpot: null,
-    lotNo: 'LOT-0412',
-    customerJC: 'MAPLE',
-    truckCompany: 'Northline Carriers',
-    trailerNo: 'TR-5521',
-    sealNo: 'SL-88120',
-    eta: '2025-06-03T09:30:00',
-    ...fields,
-  };
-}
 
 const picked = (...uris: string[]): PickResult => ({ cancelled: false, assets: uris.map((uri) => ({ uri })) });
 
@@ -76,7 +51,7 @@ async function open(row: Record<string, unknown> | null) {
     mock.onGet(DETAIL).reply(...ok(row));
     mock.onPut(DETAIL).reply(...ok(null));
   }
-  mock.onGet(DOCKS).reply(...ok(DOCK_ROWS));
+  mock.onGet(DOCKS).reply(...ok(DOCK_OPTIONS));
   return showDetails();
 }
 

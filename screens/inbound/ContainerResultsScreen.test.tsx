@@ -8,6 +8,7 @@ import { fakeService, laterReply, ok } from '../../services/testing/fakeService'
 import { CheckInTypeScreen } from './CheckInTypeScreen';
 import { ContainerResultsScreen } from './ContainerResultsScreen';
 import { ContainerSearchScreen } from './ContainerSearchScreen';
+import { forecastRow } from './testing/containerRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -18,16 +19,12 @@ const { mock } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
 const PAGE = '/ordermanager/inventoryforecast/page';
 
-function row(id: number, fields: Record<string, unknown> = {}) {
-  return {
+/** A listed container with blank details. */
+const row = (id: number, fields: Record<string, unknown> = {}) =>
+  forecastRow({
     id,
     containerNO: `MSKU${id}`,
     orderNo: `SO-${id}`,
-    containerType: '40HQ',
-    foreOrderType: '海运',
-    warehouseNo: 'YYZ1',
-    status: '1001',
-    ata: null,
     lotNo: '',
     customerJC: '',
     truckCompany: '',
@@ -35,8 +32,7 @@ function row(id: number, fields: Record<string, unknown> = {}) {
     sealNo: '',
     eta: '2025-06-03T09:00:00',
     ...fields,
-  };
-}
+  });
 
 const sentFilters = () =>
   mock.history.get

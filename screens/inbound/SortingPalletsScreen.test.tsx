@@ -8,7 +8,7 @@ import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { PalletLabel, SortingPallet, SortingTask } from './sorting';
 import { saveError, SortingPalletsScreen } from './SortingPalletsScreen';
-import { sortingPallet, sortingTask } from './testing/sortingRecords';
+import { labelAnswer, palletLabel, SORTING_LABELS as LABELS, sortingPallet, sortingTask } from './testing/sortingRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -29,21 +29,11 @@ const library = pickImages as jest.Mock;
 const TASK_URL = '/ordermanager/sorting/task';
 const LOCATIONS_URL = '/basic/locations/options';
 
-const label = (palletNo: string, palletIndex: number | null, fields: Partial<PalletLabel> = {}): PalletLabel => ({
-  palletNo,
-  palletIndex,
-  destination: 'YYZ1',
-  inboundStatus: 'Normal',
-  remark: null,
-  ...fields,
-});
-
-const LABELS = [label('K1', 1), label('K2', 2), label('K3', 3, { destination: 'HOLD', inboundStatus: 'Hold', remark: 'Customs exam' })];
 const TASK = sortingTask({ labels: LABELS });
 
 /** The service's answer to the re-read of the task, with these labels. */
 const taskAnswer = (labels: PalletLabel[]) =>
-  ok({ id: 81002, orderNo: 'W-2', containerNO: 'MSKU4410022', status: '1004', labels: labels.map(({ inboundStatus, ...l }) => ({ ...l, status: inboundStatus })) });
+  ok({ id: 81002, orderNo: 'W-2', containerNO: 'MSKU4410022', status: '1004', labels: labels.map(labelAnswer) });
 
 let handedOn: jest.Mock<void, [SortingPallet[]]>;
 
@@ -141,7 +131,7 @@ describe('label entry', () => {
   });
 
   it.each([
-    ['printed since the task was read', 'K7', () => taskAnswer([...LABELS, label('K7', 7)]), ['K7']],
+    ['printed since the task was read', 'K7', () => taskAnswer([...LABELS, palletLabel('K7', 7)]), ['K7']],
     ['not printed', 'K8', () => taskAnswer(LABELS), []],
     ['in another letter case', 'k1', () => taskAnswer(LABELS), []],
     ['unknown while the re-read fails', 'K7', () => [500, { info: 'Server error' }] as [number, unknown], []],
@@ -186,7 +176,7 @@ describe('label entry', () => {
     fireEvent.changeText(field('CNTS'), '9');
     expect(rereads()).toHaveLength(1);
 
-    await act(async () => later.resolve(taskAnswer([...LABELS, label('K7', 7)])));
+    await act(async () => later.resolve(taskAnswer([...LABELS, palletLabel('K7', 7)])));
     expect(heldNos()).toEqual(['K1', 'K7']);
     expect(held()[0].boxCnt).toBe(9);
     // The new pallet is the one being edited now.
@@ -199,7 +189,7 @@ describe('label entry', () => {
     const { navigation } = await open();
     await enter('K7');
     await act(async () => navigation.goBack());
-    await act(async () => later.resolve(taskAnswer([...LABELS, label('K7', 7)])));
+    await act(async () => later.resolve(taskAnswer([...LABELS, palletLabel('K7', 7)])));
     expect(heldNos()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
   });

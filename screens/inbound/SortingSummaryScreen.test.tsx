@@ -8,11 +8,11 @@ import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubm
 import { showAlert } from '../../platform/alert';
 import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
-import type { PalletLabel, SortingPallet, SortingTask } from './sorting';
+import type { SortingPallet, SortingTask } from './sorting';
 import { SortingHeaderScreen } from './SortingHeaderScreen';
 import { SortingPalletsScreen } from './SortingPalletsScreen';
 import { destTypeRank, SortingSummaryScreen } from './SortingSummaryScreen';
-import { sortingPallet, sortingTask } from './testing/sortingRecords';
+import { palletLabel, sortingPallet, sortingTask } from './testing/sortingRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -32,15 +32,7 @@ const FORECAST_URL = '/ordermanager/inventoryforecast/81002';
 const PHOTOS_URL = '/ordermanager/photos';
 const RESULT_URL = '/ordermanager/planpalletstock';
 
-const label = (palletNo: string, palletIndex: number): PalletLabel => ({
-  palletNo,
-  palletIndex,
-  destination: 'YYZ1',
-  inboundStatus: 'Normal',
-  remark: null,
-});
-
-const TASK = sortingTask({ labels: [label('K1', 1), label('K2', 2), label('K3', 3)] });
+const TASK = sortingTask({ labels: [palletLabel('K1', 1), palletLabel('K2', 2), palletLabel('K3', 3)] });
 
 let handedOn: jest.Mock<void, [SortingPallet[]]>;
 let groups: number;

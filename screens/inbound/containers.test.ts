@@ -10,6 +10,7 @@ import {
   submitPalletCheckIn,
   type ContainerSearchParams,
 } from './containers';
+import { forecastRow } from './testing/containerRecords';
 
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
 
@@ -19,26 +20,19 @@ const PAGE = '/ordermanager/inventoryforecast/page';
 
 type Row = Record<string, unknown>;
 
-function forecast(n: number, fields: Row = {}): Row {
-  return {
+/** The nth forecast of a long search. */
+const forecast = (n: number, fields: Row = {}): Row =>
+  forecastRow({
     id: 70000 + n,
     containerNO: `MSKU${String(1000000 + n)}`,
     orderNo: `SO2506${String(n).padStart(4, '0')}`,
-    containerType: '40HQ',
-    foreOrderType: '海运',
-    warehouseNo: 'YYZ1',
-    status: '1001',
-    ata: null,
-    parkingSpot: null,
     lotNo: `B${n}`,
-    customerJC: 'MAPLE',
     truckCompany: 'Northline',
     trailerNo: '',
     sealNo: '',
     eta: '2025-06-03T09:00:00',
     ...fields,
-  };
-}
+  });
 
 const rowsOf = (count: number, from = 0) => Array.from({ length: count }, (_v, i) => forecast(from + i));
 

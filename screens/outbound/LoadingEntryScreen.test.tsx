@@ -6,7 +6,7 @@ import { readCode } from '../../platform/testing/fakeScanner';
 import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { LoadingEntryScreen } from './LoadingEntryScreen';
-import type { OutboundTask } from './outboundPlan';
+import { outboundTask as plan } from './testing/outboundRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -18,17 +18,6 @@ const { mock } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 const alert = showAlert as jest.Mock;
 
 const TASK_URL = '/ordermanager/outboundplan/task';
-
-const plan = (fields: Partial<OutboundTask> = {}): OutboundTask => ({
-  id: 3102,
-  outboundNo: 'OB2601150007',
-  isCourier: false,
-  orderStatus: '1002',
-  destination: 'YYZ3',
-  loadedCnt: 0,
-  loadedPallets: [],
-  ...fields,
-});
 
 async function open() {
   return renderHomeStack({

@@ -11,6 +11,7 @@ import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { LoadingTaskScreen } from './LoadingTaskScreen';
 import type { LoadedPallet, OutboundTask } from './outboundPlan';
+import { loadedPallet as pallet, outboundTask } from './testing/outboundRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -32,42 +33,7 @@ const UNSCAN = `${PLAN}/3102/unscan`;
 const COMPLETE = `${PLAN}/3102/complete`;
 const PHOTOS = '/ordermanager/photos';
 
-function pallet(n: number, over: Partial<LoadedPallet> = {}): LoadedPallet {
-  return {
-    id: 52000 + n,
-    idx: n,
-    palletNo: `KMLT2601090${140 + n}`,
-    containerNO: 'MSKU7730125',
-    customerJC: 'MAPLE-IMP',
-    trackingNo: null,
-    palletIndexStr: `${n}/18`,
-    destination: 'YYZ3',
-    boxCnt: 36,
-    locationNo: 'A-03-2',
-    ...over,
-  };
-}
-
-const BASE: OutboundTask = {
-  id: 3102,
-  outboundNo: 'OB2601150007',
-  isCourier: false,
-  orderStatus: '1002',
-  destination: 'YYZ3',
-  dockNo: 'D07',
-  warehouseNo: 'YYZ-W1',
-  stockOutDate: '2026-01-15T10:30:00',
-  puNo: 'PU7712408',
-  appointmentInfo: '2026-01-15 10:30–11:00',
-  sealNo: 'SL4410273',
-  truckCompany: 'Northline Carriers',
-  trailerNo: null,
-  palletCnt: 12,
-  loadedCnt: 0,
-  loaderName: 'Dana Whitfield',
-  photosId: null,
-  loadedPallets: [],
-};
+const BASE = outboundTask();
 
 /** The plan with its first `n` pallets loaded. */
 function loaded(n: number, over: Partial<OutboundTask> = {}): OutboundTask {

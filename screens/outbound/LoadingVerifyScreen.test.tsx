@@ -8,6 +8,7 @@ import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { LoadingVerifyScreen } from './LoadingVerifyScreen';
 import type { OutboundTask } from './outboundPlan';
+import { outboundTask } from './testing/outboundRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -19,16 +20,7 @@ const { mock } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 
 const VERIFY_URL = '/ordermanager/outboundplan/verify-checkin';
 
-const task: OutboundTask = {
-  id: 3102,
-  outboundNo: 'OB2601150007',
-  isCourier: false,
-  orderStatus: '1002',
-  destination: 'YYZ3',
-  dockNo: 'D07',
-  loadedCnt: 2,
-  loadedPallets: [],
-};
+const task = outboundTask({ loadedCnt: 2 });
 
 const checkin = { driver_name: 'Marco Silva', driver_phone: '416-555-0142', pu_no: 'PU7712408', checkin_no: 'CIN260115041' };
 const MATCH = 'Match — same truck / same outbound';

@@ -1,7 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AuthContext } from '../../app/authContext';
 import type { CustomerHomeParamList } from '../../app/routes';
@@ -11,6 +11,7 @@ import type { CustomerUser } from '../../services/accountTypes';
 import { omsClient } from '../../services/clients';
 import type { Announcement } from '../../services/omsClient';
 import { holdGets, settle, takeCall, type HeldCall, type Reply } from '../../components/testing/heldCalls';
+import { BackButton, recordNavigation } from '../../components/testing/navigationActions';
 import { fakeService } from '../../services/testing/fakeService';
 import { CustomerHomeScreen } from './CustomerHomeScreen';
 
@@ -80,13 +81,11 @@ async function answerLoad(list: Reply, dashboard: Reply, pick = next) {
 
 const Stack = createNativeStackNavigator<CustomerHomeParamList>();
 
-function TrackingStandIn({ navigation }: NativeStackScreenProps<CustomerHomeParamList, 'Tracking'>) {
+function TrackingStandIn() {
   return (
     <View>
       <Text>Search screen</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Back</Text>
-      </Pressable>
+      <BackButton />
     </View>
   );
 }
@@ -95,19 +94,11 @@ function TrackingStandIn({ navigation }: NativeStackScreenProps<CustomerHomePara
 let actions: string[] = [];
 
 async function open(customer: CustomerUser | null = TRACKER) {
-  const navigation = createNavigationContainerRef<CustomerHomeParamList>();
-  actions = [];
+  const recorded = recordNavigation();
+  actions = recorded.actions;
   render(
     <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity: 'customer', customer })}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => {
-          navigation.addListener('__unsafe_action__', (event) => {
-            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
-            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
-          });
-        }}
-      >
+      <NavigationContainer {...recorded.container}>
         <Stack.Navigator>
           <Stack.Screen name="CustomerHome" component={CustomerHomeScreen} />
           <Stack.Screen name="Tracking" component={TrackingStandIn} />

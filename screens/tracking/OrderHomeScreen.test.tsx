@@ -1,17 +1,18 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthContext } from '../../app/authContext';
 import type { OrderHomeParamList } from '../../app/routes';
 import { fakeAuth } from '../../app/testing/fakeAuth';
 import type { OrderUser } from '../../services/accountTypes';
 import { omsStaffClient } from '../../services/clients';
-import type { OrderNotice } from '../../services/omsStaff';
 import { holdGets, settle, takeCall, type HeldCall, type Reply } from '../../components/testing/heldCalls';
+import { BackButton, recordNavigation } from '../../components/testing/navigationActions';
 import { fakeService } from '../../services/testing/fakeService';
 import { OrderHomeScreen } from './OrderHomeScreen';
+import { orderNotice as notice } from './testing/trackingRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
@@ -38,21 +39,6 @@ const DESK: OrderUser = {
   full_name: 'Lena',
   permissions: { 'orders.forecast': 'read', 'home.todo-cs': 'read' },
 };
-
-function notice(change: Partial<OrderNotice>): OrderNotice {
-  return {
-    id: 'arrived:ZO2',
-    kind: 'arrived',
-    orderType: '海运',
-    time: '2025-12-01 09:00',
-    no: 'TGHU4829017',
-    orderNo: 'ZO2',
-    batchNo: 'B22',
-    customerName: '',
-    warehouseCode: '',
-    ...change,
-  };
-}
 
 const SHARED = notice({});
 const OUTBOUND = notice({ id: 'outbound:58017', kind: 'outbound', no: '', orderNo: '', destination: 'YYZ4', puNo: 'PU9' });
@@ -82,37 +68,29 @@ const pending = (url: string) => held.filter((h) => h.url === url).length;
 
 const Stack = createNativeStackNavigator<OrderHomeParamList>();
 
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress}>
-      <Text>Back</Text>
-    </Pressable>
-  );
-}
-
-function TrackingStandIn({ navigation }: NativeStackScreenProps<OrderHomeParamList, 'Tracking'>) {
+function TrackingStandIn() {
   return (
     <View>
       <Text>Search screen</Text>
-      <BackButton onPress={() => navigation.goBack()} />
+      <BackButton />
     </View>
   );
 }
 
-function DetailStandIn({ navigation, route }: NativeStackScreenProps<OrderHomeParamList, 'TrackingDetail'>) {
+function DetailStandIn({ route }: NativeStackScreenProps<OrderHomeParamList, 'TrackingDetail'>) {
   return (
     <View>
       <Text>{`Detail of ${String(route.params.order.orderNo)} for ${String(route.params.order.customerName)}`}</Text>
-      <BackButton onPress={() => navigation.goBack()} />
+      <BackButton />
     </View>
   );
 }
 
-function OutboundStandIn({ navigation, route }: NativeStackScreenProps<OrderHomeParamList, 'OrderOutbound'>) {
+function OutboundStandIn({ route }: NativeStackScreenProps<OrderHomeParamList, 'OrderOutbound'>) {
   return (
     <View>
       <Text>{`Outbound plan ${route.params.id}`}</Text>
-      <BackButton onPress={() => navigation.goBack()} />
+      <BackButton />
     </View>
   );
 }
@@ -121,19 +99,11 @@ function OutboundStandIn({ navigation, route }: NativeStackScreenProps<OrderHome
 let actions: string[] = [];
 
 async function open(orderUser: OrderUser | null = DESK) {
-  const navigation = createNavigationContainerRef<OrderHomeParamList>();
-  actions = [];
+  const recorded = recordNavigation();
+  actions = recorded.actions;
   render(
     <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity: 'order', orderUser })}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => {
-          navigation.addListener('__unsafe_action__', (event) => {
-            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
-            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
-          });
-        }}
-      >
+      <NavigationContainer {...recorded.container}>
         <Stack.Navigator>
           <Stack.Screen name="OrderHome" component={OrderHomeScreen} />
           <Stack.Screen name="Tracking" component={TrackingStandIn} />

@@ -6,6 +6,7 @@ import type { OrderHomeParamList } from '../../app/routes';
 import { omsStaffClient } from '../../services/clients';
 import { fakeService, laterReply } from '../../services/testing/fakeService';
 import { OutboundDetailScreen } from './OutboundDetailScreen';
+import { OUTBOUND_DETAIL } from './testing/trackingRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
@@ -14,24 +15,10 @@ const { mock: http } = fakeService(omsStaffClient, 'order', 'ORDER-TOKEN');
 
 const ok = (data: unknown): [number, unknown] => [200, { code: 200, info: 'success', data }];
 
+// A third source with nothing to show but its blanks.
 const PLAN = {
-  outboundNo: 'OB2406-0417',
-  planType: 'express',
-  runningStatus: '1008',
-  warehouseCode: 'YYZ3',
-  destination: 'YYZ4',
-  puNo: 'PU-88412',
-  actualOutTime: '2025-12-01 06:45',
-  totalPalletCount: 12,
-  totalBoxCount: 340,
-  truckCompany: 'Northline Carriers',
-  trailerNo: '53-2214',
-  sealNo: 'SL0098123',
-  sources: [
-    { containerNo: 'MSCU7361524', orderNo: 'ZO1', batchNo: 'B17', customerShortName: 'MAPLE', destination: 'YYZ4', palletCount: 8, boxCount: 200 },
-    { containerNo: '', orderNo: 'ZO2', batchNo: '', customerShortName: '', destination: 'YYZ4', palletCount: 4, boxCount: null },
-    { containerNo: '', orderNo: '', batchNo: '', customerShortName: '', destination: '', palletCount: 0 },
-  ],
+  ...OUTBOUND_DETAIL,
+  sources: [...OUTBOUND_DETAIL.sources, { containerNo: '', orderNo: '', batchNo: '', customerShortName: '', destination: '', palletCount: 0 }],
 };
 
 const Stack = createNativeStackNavigator<OrderHomeParamList>();

@@ -10,6 +10,7 @@ import { fakeAuth } from '../../app/testing/fakeAuth';
 import { SUBMIT_HOLD_MESSAGE, SUBMIT_HOLD_TITLE } from '../../components/useSubmitHold';
 import { deferred } from '../../components/testing/deferred';
 import type { TrackingRecord } from '../../services/tracking';
+import { seaShipment } from './testing/trackingRecords';
 import { TrackingDetailScreen } from './TrackingDetailScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -57,39 +58,7 @@ beforeEach(() => {
   media.saveImage.mockResolvedValue(undefined);
 });
 
-const SEA: TrackingRecord = {
-  orderNo: 'ZO2406110037',
-  containerNo: 'MSCU7361524',
-  awbNo: '',
-  batchNo: 'B2406-17',
-  customerShortName: 'MAPLE',
-  customerName: 'Maple Imports Ltd.',
-  orderType: '海运',
-  warehouseCode: 'YYZ3',
-  forecastStatus: 'confirmed',
-  runningStatus: 'delivering',
-  customsStatus: '已放行',
-  opsSteps: [
-    { step: '拆柜', state: 'done' },
-    { step: '派送', state: 'current' },
-  ],
-  forecastDate: '2024-05-20',
-  mblNo: 'MEDUQ4418203',
-  containerType: '40HQ',
-  loadingType: 'FCL',
-  totalBoxCount: 1286,
-  volume: 68.42,
-  weight: 11850.5,
-  trackNodes: [
-    { key: 'forecast', text: '预报已确收', color: 'green', time: '2024-05-20 10:12' },
-    { key: '1001', text: '在途中', color: 'blue', time: '2024-05-22 08:00' },
-  ],
-  deliveryPaths: [
-    { destination: 'YYZ4', deliveryStatus: '派送完成', actualOutTime: '2024-06-01 06:45', podFiles: [] },
-    { destination: 'YOW1', deliveryStatus: '已预约', deliveryTime: '2024-06-09 10:00' },
-    { destination: 'YYZ4', deliveryStatus: '已释放', releaseTime: '2024-06-03 11:05' },
-  ],
-};
+const SEA = seaShipment();
 
 const SO: TrackingRecord = {
   ...SEA,

@@ -1,15 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthContext } from '../../app/authContext';
 import type { TrackingParamList, TrackingScreenProps } from '../../app/routes';
 import { fakeAuth } from '../../app/testing/fakeAuth';
+import { BackButton, recordNavigation } from '../../components/testing/navigationActions';
 import { omsClient, omsStaffClient } from '../../services/clients';
 import { setIdentity, type Identity } from '../../services/identityStore';
 import { fakeService, ok } from '../../services/testing/fakeService';
+import { seaShipment } from './testing/trackingRecords';
 import { TrackingScreen } from './TrackingScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
@@ -22,21 +24,10 @@ const staff = fakeService(omsStaffClient, 'order', 'TOKEN-1').mock;
 // Set up last, so the customer is the identity the clients hold unless a test says otherwise.
 const client = fakeService(omsClient, 'customer', 'TOKEN-1').mock;
 
+// The sea shipment as the search lists it, with its delivery figures.
 const SEA = {
+  ...seaShipment(),
   orderNo: 'ZO240611003',
-  containerNo: 'MSCU7361524',
-  awbNo: '',
-  batchNo: 'B2406-17',
-  customerShortName: 'MAPLE',
-  orderType: '海运',
-  warehouseCode: 'YYZ3',
-  forecastStatus: 'confirmed',
-  runningStatus: 'delivering',
-  customsStatus: '已放行',
-  opsSteps: [
-    { step: '拆柜', state: 'done' },
-    { step: '派送', state: 'current' },
-  ],
   pathCount: 5,
   deliveredPaths: 2,
   holdPaths: 1,
@@ -75,13 +66,11 @@ const SO = {
 
 const Stack = createNativeStackNavigator<TrackingParamList>();
 
-function DetailStandIn({ navigation, route }: TrackingScreenProps<'TrackingDetail'>) {
+function DetailStandIn({ route }: TrackingScreenProps<'TrackingDetail'>) {
   return (
     <View>
       <Text>{`Detail of ${String(route.params.order.orderNo)}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Back</Text>
-      </Pressable>
+      <BackButton />
     </View>
   );
 }
@@ -90,19 +79,11 @@ function DetailStandIn({ navigation, route }: TrackingScreenProps<'TrackingDetai
 let actions: string[] = [];
 
 function show(identity: Identity = 'customer', { withDetail = true } = {}) {
-  const navigation = createNavigationContainerRef<TrackingParamList>();
-  actions = [];
+  const recorded = recordNavigation();
+  actions = recorded.actions;
   render(
     <AuthContext.Provider value={fakeAuth({ status: 'signedIn', identity })}>
-      <NavigationContainer
-        ref={navigation}
-        onReady={() => {
-          navigation.addListener('__unsafe_action__', (event) => {
-            const { action } = event.data as { action: { type: string; payload?: { name?: string } } };
-            actions.push(`${action.type} ${action.payload?.name ?? ''}`.trim());
-          });
-        }}
-      >
+      <NavigationContainer {...recorded.container}>
         <Stack.Navigator>
           <Stack.Screen name="Tracking" component={TrackingScreen} />
           {withDetail ? <Stack.Screen name="TrackingDetail" component={DetailStandIn} /> : null}

@@ -1,6 +1,7 @@
 import type { OrderUser } from '../../services/accountTypes';
 import type { OrderNotice } from '../../services/omsStaff';
 import { drawableNotices, outboundPlanId, ownRecord, todoItems } from './orderHome';
+import { orderNotice } from './testing/trackingRecords';
 
 const BACK_OFFICE_KEYS = [
   'sort_gate_pending',
@@ -76,18 +77,7 @@ describe('drawableNotices', () => {
   });
 });
 
-const notice = (change: Partial<OrderNotice>): OrderNotice => ({
-  id: 'arrived:ZO2',
-  kind: 'arrived',
-  orderType: '海运',
-  time: '2025-12-01 09:00',
-  no: 'TGHU4829017',
-  orderNo: 'ZO2',
-  batchNo: '',
-  customerName: '',
-  warehouseCode: '',
-  ...change,
-});
+const notice = (change: Partial<OrderNotice>) => orderNotice({ batchNo: '', ...change });
 
 describe('ownRecord', () => {
   const shared = [{ orderNo: 'ZO1', customerName: 'Maple' }, 'junk', { orderNo: 'ZO2', customerName: 'Northwind' }];

@@ -4,8 +4,8 @@ import { renderHomeStack } from '../../components/testing/homeStack';
 import { showAlert } from '../../platform/alert';
 import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
-import type { CombineSummary } from './combine';
 import { CombineEntryScreen } from './CombineEntryScreen';
+import { COMBINE_GROUPS, combineGroup as group } from './testing/warehouseRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
@@ -16,18 +16,7 @@ const { mock } = fakeService(apiClient, 'staff', 'STAFF-TOKEN');
 const LIST = '/ordermanager/palletcombine/mobile/list';
 const detailUrl = (id: number) => `/ordermanager/palletcombine/${id}`;
 
-const group = (fields: Partial<CombineSummary> & Pick<CombineSummary, 'id' | 'combineNo' | 'status'>): CombineSummary => ({
-  destination: 'YYZ3',
-  palletCnt: 2,
-  totalBoxCnt: 76,
-  locationNo: 'E-01-02',
-  ...fields,
-});
-
-const C1 = group({ id: 1003, combineNo: 'C1', status: '1003', destination: null, locationNo: null, palletCnt: 1234, totalBoxCnt: 5678 });
-const C2 = group({ id: 1001, combineNo: 'C2', status: '1001' });
-const C3 = group({ id: 1002, combineNo: 'C3', status: '1002' });
-const C4 = group({ id: 1004, combineNo: 'C4', status: '1003', destination: 'PA/DL-12' });
+const [C1, C2, C3, C4] = COMBINE_GROUPS;
 
 let harness: Awaited<ReturnType<typeof renderHomeStack>>;
 

@@ -9,6 +9,7 @@ import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { CombineDetail, CombinePallet } from './combine';
 import { CombineTaskScreen, destEq } from './CombineTaskScreen';
+import { combinePallet as pallet } from './testing/warehouseRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -22,20 +23,6 @@ const BASE = '/ordermanager/palletcombine';
 const CANDIDATES = `${BASE}/candidates`;
 const LOCATIONS = '/basic/locations/options';
 const INPUT = 'Scan or enter KMLT…';
-
-const pallet = (palletNo: string, fields: Partial<CombinePallet> = {}): CombinePallet => ({
-  id: 88000 + Number(palletNo.replace(/\D/g, '').slice(-3)),
-  palletNo,
-  palletIndex: 1,
-  containerNo: 'MSCU4471208',
-  lotNo: 'B251203',
-  boxCnt: 36,
-  status: 'Normal',
-  destination: 'YYZ3',
-  trackingNo: null,
-  platType: '1.2',
-  ...fields,
-});
 
 /** The pallets in stock the fake search looks through, case-blind "contains" as the service does. */
 let stock: CombinePallet[] = [];

@@ -8,8 +8,9 @@ import { pickImages, requestCameraPermission, takePhoto, type PickResult } from 
 import { apiClient } from '../../services/clients';
 import { WMS_ORIGIN } from '../../services/settings';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
-import type { Instruction, InstructionDetail } from './instructions';
+import type { InstructionDetail } from './instructions';
 import { OrdersTaskScreen } from './OrdersTaskScreen';
+import { instruction, INSTRUCTION_PHOTOS as STORED } from './testing/warehouseRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -27,26 +28,6 @@ const alert = showAlert as jest.Mock;
 
 const PHOTOS = '/ordermanager/complex-instruction/3301/photos';
 
-const instruction = (fields: Partial<Instruction> = {}): Instruction => ({
-  id: 3301,
-  status: 'operating',
-  instructionCode: 'SI240601',
-  instructionNo: 'CI-2406-0001',
-  instructionType: 'Relabel',
-  warehouseCode: 'YYZ1',
-  containerNo: 'MSKU7784120',
-  batchNo: 'B240601-03',
-  customerShortName: 'Maple',
-  customerName: 'Maple Imports Ltd.',
-  targetStatus: 'Hold',
-  parseNote: 'Relabel every carton with the new SKU labels.',
-  ...fields,
-});
-
-const STORED = [
-  { id: 71, url: '/media/instructions/71.png' },
-  { id: 72, url: 'https://cdn.example.com/instructions/72.png' },
-];
 const STORED_URIS = [`${WMS_ORIGIN}/media/instructions/71.png`, 'https://cdn.example.com/instructions/72.png'];
 
 const stored = (id: number) => ({ id, url: `/media/instructions/${id}.png` });

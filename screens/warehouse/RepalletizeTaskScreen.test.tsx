@@ -6,6 +6,7 @@ import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import { getRepalletizeDetail, type RepalletizeOrder } from './repalletize';
 import { RepalletizeTaskScreen, toInt } from './RepalletizeTaskScreen';
+import { newWorkOrder as newOrder, returnedWorkOrder as returnedOrder } from './testing/warehouseRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('../../platform/secureStore', () => require('../../platform/testing/memorySecureStore'));
@@ -23,37 +24,6 @@ const LOCATIONS = [
   { locationNo: 'B-03-01', locationName: 'PA/DL 03' },
   { locationNo: 'C-01-01', locationName: 'PA/PU-1' },
 ];
-
-/** 40 cartons on two sources to a PA lane; only the second source carries its SO number. */
-const newOrder = (fields: Partial<RepalletizeOrder> = {}): RepalletizeOrder => ({
-  id: 6101,
-  status: '1000',
-  destination: ' pa/dl-1 ',
-  containerNo: 'MSKU7723150',
-  lotNo: 'B240601-03',
-  inboundStatus: 'hold',
-  sourceBoxCnt: 40,
-  sources: [
-    { id: 61011, palletIndex: 3, palletNo: 'MSKU7723150-P03', boxCnt: 25, trackingNo: '' },
-    { id: 61012, palletIndex: null, palletNo: 'MSKU7723150-P04', boxCnt: 15, trackingNo: 'SO2406118842' },
-  ],
-  members: [],
-  rev: 1,
-  ...fields,
-});
-
-const returnedOrder = (fields: Partial<RepalletizeOrder> = {}): RepalletizeOrder =>
-  newOrder({
-    id: 6095,
-    status: '1003',
-    sourceBoxCnt: 48,
-    members: [
-      { palletNo: 'SP240595-01', boxCnt: 30, damageCnt: 0, platType: '1.2', locationNo: 'C-01-02' },
-      { palletNo: 'SP240595-02', boxCnt: 18, damageCnt: 2, platType: '1.5', locationNo: null },
-    ],
-    rev: 'r-2024-06-01T10:22:31.114Z',
-    ...fields,
-  });
 
 async function open(order: RepalletizeOrder) {
   return renderHomeStack({

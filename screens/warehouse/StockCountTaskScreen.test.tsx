@@ -7,6 +7,7 @@ import { apiClient } from '../../services/clients';
 import { fakeService, laterReply, ok } from '../../services/testing/fakeService';
 import type { StockCountItem, StockCountSheet } from './stockCount';
 import { badge, rowLine, StockCountTaskScreen } from './StockCountTaskScreen';
+import { COUNT_ITEMS, stockCountItem as item, stockCountSheet as sheet } from './testing/warehouseRecords';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('../../components/testing/ioniconsMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('../../components/testing/ioniconsMock'));
@@ -20,38 +21,7 @@ const alert = showAlert as jest.Mock;
 const TASK = '/ordermanager/stockcount/task';
 const action = (name: string) => `/ordermanager/stockcount/5101/${name}`;
 
-const item = (palletNo: string, flags: Partial<StockCountItem> = {}): StockCountItem => ({
-  id: palletNo,
-  palletNo,
-  palletIndexStr: '1/4',
-  destination: 'YYZ1',
-  boxCnt: 42,
-  locationNo: 'A-01-02',
-  actualLocationNo: null,
-  scanned: 0,
-  isExpected: 1,
-  locApplied: 0,
-  ...flags,
-});
-
-// A not counted, B counted, C surplus, D counted with its location applied.
-const A = item('A');
-const B = item('B', { scanned: 1 });
-const C = item('C', { scanned: 1, isExpected: 0 });
-const D = item('D', { scanned: 1, actualLocationNo: 'B1-3', locApplied: 1 });
-
-const sheet = (fields: Partial<StockCountSheet> = {}): StockCountSheet => ({
-  id: 5101,
-  countNo: 'SC240601',
-  status: 'counting',
-  filterSummary: 'Aisles A–B',
-  expectedCnt: 3,
-  countedCnt: 2,
-  surplusCnt: 1,
-  shortCnt: 1,
-  items: [A, B, C, D],
-  ...fields,
-});
+const [A, B, C, D] = COUNT_ITEMS;
 
 async function open(task: StockCountSheet = sheet()) {
   return renderHomeStack({

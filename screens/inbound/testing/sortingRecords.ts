@@ -1,6 +1,7 @@
 // Sorting records for tests: the task under sorting of the demo, one of its
-// list rows, and a pallet of its sorting list, each with fields to change.
-import type { SortingListItem, SortingPallet, SortingTask } from '../sorting';
+// list rows, its printed labels, and a pallet of its sorting list, each with
+// fields to change.
+import type { PalletLabel, SortingListItem, SortingPallet, SortingTask } from '../sorting';
 
 export function sortingListItem(fields: Partial<SortingListItem> = {}): SortingListItem {
   return {
@@ -33,6 +34,29 @@ export function sortingTask(fields: Partial<SortingTask> = {}): SortingTask {
     labels: [],
     ...fields,
   };
+}
+
+export function palletLabel(palletNo: string, palletIndex: number | null, fields: Partial<PalletLabel> = {}): PalletLabel {
+  return {
+    palletNo,
+    palletIndex,
+    destination: 'YYZ1',
+    inboundStatus: 'Normal',
+    remark: null,
+    ...fields,
+  };
+}
+
+/** The labels printed for the task: two to YYZ1 and one held. */
+export const SORTING_LABELS = [
+  palletLabel('K1', 1),
+  palletLabel('K2', 2),
+  palletLabel('K3', 3, { destination: 'HOLD', inboundStatus: 'Hold', remark: 'Customs exam' }),
+];
+
+/** A label as the service sends it: its inbound status is `status`. */
+export function labelAnswer({ palletNo, palletIndex, destination, inboundStatus, remark }: PalletLabel) {
+  return { palletNo, palletIndex, destination, status: inboundStatus, remark };
 }
 
 export function sortingPallet(palletNo: string, fields: Partial<SortingPallet> = {}): SortingPallet {
