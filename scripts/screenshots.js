@@ -9,6 +9,7 @@ const path = require('node:path');
 const { chromium } = require('@playwright/test');
 const tsx = require('tsx/cjs/api');
 
+const { chromiumPath } = require('./chromiumPath');
 const { exportWeb } = require('./web-export');
 
 const root = path.join(__dirname, '..');
@@ -20,23 +21,6 @@ const origin = `http://${host}:${port}`;
 // The demo's own numbers, read from its seed data.
 const { DEMO_ACCOUNTS } = tsx.require('../e2e/server/state', __filename);
 const { COURIER_PLAN_NO } = tsx.require('../e2e/server/wms/outboundSeed', __filename);
-
-/** CHROMIUM_PATH, else chromium or chromium-browser on the PATH, as the browser tests find it. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 async function waitForServer(url, server) {
   for (let i = 0; i < 120; i += 1) {
