@@ -93,6 +93,7 @@ test('new pallets that do not hold the source cartons are not sent', async ({ pa
   await task.getByRole('radio', { name: 'Standard', exact: true }).click();
   await task.getByRole('button', { name: 'Add New Pallet', exact: true }).click();
   await task.getByLabel('P2 CNTS', { exact: true }).fill('14');
+  // Each row offers the three specs: the second row's come second.
   await task.getByRole('radio', { name: 'Standard', exact: true }).nth(1).click();
   await expect(task.getByText('39/40 CNTS', { exact: true })).toBeVisible();
 

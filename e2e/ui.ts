@@ -68,8 +68,9 @@ export async function signInAs(
   await signInButton(page).click();
 }
 
-/** The staff home in view: its banner names the role. */
-export function staffHome(page: Page): Promise<Locator> {
+/** The staff home in view: its banner names the role, which the sign-in wheel names too, so the tab bar comes first. */
+export async function staffHome(page: Page): Promise<Locator> {
+  await expect(tabOf(page, 'Home')).toBeVisible();
   return onScreen(page, { text: 'Warehouse Handler' });
 }
 
@@ -215,16 +216,36 @@ export const YYZ1_TASK_ROW = 'Task DT-240517-03 · CN Brampton Intermodal Termin
 
 const MEDIA = path.join(__dirname, 'fixtures', 'media');
 
-/** Opens a task from the driver's task list by its row's line. */
-export async function openDriverTask(page: Page, row: string = YYZ1_TASK_ROW): Promise<void> {
-  await page.getByTestId('ticker-list').getByText(row, { exact: true }).first().click();
-  await expect(page.getByText('Task Details', { exact: true }).first()).toBeVisible();
+/**
+ * Holds a running ticker list still for a few seconds, as a finger resting on
+ * it does: the touch goes to the list itself, so no row takes it. (A user's
+ * scroll right after a step would not hold it, and a tap at a spot may find a
+ * row there.) A step already under way ends before a row counts as stable.
+ */
+export async function holdTicker(list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the ticker list is not drawn');
+  const finger = { identifier: 1, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+  await list.dispatchEvent('touchstart', { touches: [finger], changedTouches: [finger] });
+  await list.dispatchEvent('touchend', { touches: [], changedTouches: [finger] });
+}
+
+/** The driver's task list in view: its header names the carrier. */
+export function driverHome(page: Page): Promise<Locator> {
+  return onScreen(page, { text: 'Northline Carriers' });
+}
+
+/** Opens a task from the driver's task list by its row's line; gives the task's screen. */
+export async function openDriverTask(page: Page, row: string = YYZ1_TASK_ROW): Promise<Locator> {
+  const list = (await driverHome(page)).getByTestId('ticker-list');
+  await holdTicker(list);
+  // The running list draws its rows twice: either copy opens the task.
+  await list.getByText(row, { exact: true }).first().click();
+  return onScreen(page, 'Task Details');
 }
 
 /** Adds a photo from the fixtures to a group of the check-in form through the library pick. */
-export async function addDriverPhoto(page: Page, title: string, file: string): Promise<void> {
-  await page.getByRole('button', { name: `Add ${title}`, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from Library' }).click();
-  await (await chooser).setFiles(path.join(MEDIA, file));
+export async function addDriverPhoto(form: Locator, title: string, file: string): Promise<void> {
+  await form.getByRole('button', { name: `Add ${title}`, exact: true }).click();
+  await chooseFromLibrary(form.page(), path.join(MEDIA, file));
 }
