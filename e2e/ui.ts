@@ -153,13 +153,19 @@ export async function inDialog(page: Page, text: string | RegExp): Promise<Locat
   return dialog;
 }
 
+/** A step's root: a screen from `onScreen`, or a page, which stands for the screen in view. */
+function rootOf(where: Page | Locator): Locator {
+  return 'goto' in where ? screenInView(where) : where;
+}
+
 /**
  * Scans a code the browser's way: the scan icon beside the entry of the
  * given screen, then the code typed into the scan screen, which closes again.
  */
-export async function scanTyped(screen: Locator, code: string): Promise<void> {
-  await screen.getByRole('button', { name: 'Scan barcode', exact: true }).click();
-  const scan = await onScreen(screen.page(), 'Scan');
+export async function scanTyped(screen: Page | Locator, code: string): Promise<void> {
+  const root = rootOf(screen);
+  await root.getByRole('button', { name: 'Scan barcode', exact: true }).click();
+  const scan = await onScreen(root.page(), 'Scan');
   await scan.getByPlaceholder('Type a code').fill(code);
   await scan.getByRole('button', { name: 'Use code', exact: true }).click();
   await expect(scan).toHaveCount(0);
@@ -245,7 +251,8 @@ export async function openDriverTask(page: Page, row: string = YYZ1_TASK_ROW): P
 }
 
 /** Adds a photo from the fixtures to a group of the check-in form through the library pick. */
-export async function addDriverPhoto(form: Locator, title: string, file: string): Promise<void> {
-  await form.getByRole('button', { name: `Add ${title}`, exact: true }).click();
-  await chooseFromLibrary(form.page(), path.join(MEDIA, file));
+export async function addDriverPhoto(form: Page | Locator, title: string, file: string): Promise<void> {
+  const root = rootOf(form);
+  await root.getByRole('button', { name: `Add ${title}`, exact: true }).click();
+  await chooseFromLibrary(root.page(), path.join(MEDIA, file));
 }
