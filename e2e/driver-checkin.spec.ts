@@ -160,8 +160,12 @@ test('a driver marks the assigned drop-off picked up, checks in near the warehou
   // The pass opens over the task list, so back leads there.
   const pass = await onScreen(page, 'Check-in Pass');
   await expect(pass.getByText('Waiting for assignment', { exact: true })).toBeVisible();
+  // Back in view, the list reads the tasks again; a row opened before that answer came would show the old task.
+  const reread = page.waitForResponse((r) => new URL(r.url()).pathname === `${TMS}/driver/tasks` && r.request().method() === 'GET');
   await pass.getByRole('link', { name: /, back$/ }).click();
   await driverHome(page);
+  expect((await reread).status()).toBe(200);
+  await (await reread).finished();
   // The form and the task are no longer in the page.
   await expect(page.getByText('Driver & Photos', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Task Details', { exact: true })).toHaveCount(0);
