@@ -1,5 +1,6 @@
 // A special instruction is documented with photos: each is stored under the
 // instruction as it is sent, so a retry after a failure sends only the rest.
+// A closed one opens without a way to change its photos.
 import { bandedPng } from './server/png';
 import { DONE_INSTRUCTION, OPERATING_INSTRUCTION, REVOKED_INSTRUCTION } from './server/wms/instructionsSeed';
 import { expect, failNext, headersFor, receivedRequests, signIn, test, WMS } from './support';

@@ -1,5 +1,6 @@
 // The fake services answer the app's account, push and photo calls as the app
-// sends them, and refuse what a real service would refuse.
+// sends them, and refuse what a real service would refuse: photo changes on a
+// closed special instruction, repalletize reports that do not add up.
 import { bandedPng } from './server/png';
 import { DONE_INSTRUCTION, PENDING_INSTRUCTION, REVOKED_INSTRUCTION } from './server/wms/instructionsSeed';
 import {
