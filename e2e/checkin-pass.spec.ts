@@ -5,7 +5,7 @@ import type { BrowserContext } from '@playwright/test';
 import { BitArray, Code128Reader } from '@zxing/library';
 
 import { assignCheckinSpot, expect, headersFor, receivedRequests, signIn, test, TMS } from './support';
-import { addDriverPhoto, AT_YYZ1, openDriverTask, openSignIn, signInAs } from './ui';
+import { addDriverPhoto, AT_YYZ1, driverHome, onScreen, openDriverTask, openSignIn, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -54,18 +54,18 @@ test('after a check-in the pass shows its barcode, and the spot the warehouse as
   await signInAs(page, 'driver');
 
   // The check-in road, as the form's own test walks it.
-  await openDriverTask(page);
-  await page.getByRole('button', { name: 'Check-in' }).click();
-  await expect(page.getByText('Driver & Photos', { exact: true }).first()).toBeVisible();
-  await page.getByLabel('Name', { exact: true }).fill('Ann Lee');
-  await page.getByLabel('Phone', { exact: true }).fill('416-555-0142');
-  await addDriverPhoto(page, "Driver's License / ID", 'pod-scan-1.jpg');
-  await addDriverPhoto(page, 'BOL', 'pod-scan-2.jpg');
-  await expect(page.getByLabel('Uploading')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Check In', exact: true }).click();
+  const detail = await openDriverTask(page);
+  await detail.getByRole('button', { name: 'Check-in' }).click();
+  const form = await onScreen(page, 'Driver & Photos');
+  await form.getByLabel('Name', { exact: true }).fill('Ann Lee');
+  await form.getByLabel('Phone', { exact: true }).fill('416-555-0142');
+  await addDriverPhoto(form, "Driver's License / ID", 'pod-scan-1.jpg');
+  await addDriverPhoto(form, 'BOL', 'pod-scan-2.jpg');
+  await expect(form.getByLabel('Uploading')).toHaveCount(0);
+  await form.getByRole('button', { name: 'Check In', exact: true }).click();
 
-  await expect(page.getByText('Check-in Pass', { exact: true }).first()).toBeVisible();
-  await expect(page.getByText('Waiting for assignment', { exact: true })).toBeVisible();
+  const pass = await onScreen(page, 'Check-in Pass');
+  await expect(pass.getByText('Waiting for assignment', { exact: true })).toBeVisible();
   const headers = headersFor('driver', await signIn(request, 'driver'));
   const made = (await (await request.get(`${TMS}/driver/checkins`, { headers })).json()).data[0] as {
     checkin_no: string;
@@ -73,14 +73,14 @@ test('after a check-in the pass shows its barcode, and the spot the warehouse as
   };
   expect(made.checkin_no).toMatch(/^CIN\d{9}$/);
   // The number heads the pass and is printed under its barcode.
-  await expect(page.getByText(made.checkin_no, { exact: true })).toHaveCount(2);
+  await expect(pass.getByText(made.checkin_no, { exact: true })).toHaveCount(2);
 
   const readPath = `${TMS}/driver/checkins/${made.checkin_no}`;
   const reads = async () => (await receivedRequests(request, { path: readPath, method: 'GET' })).filter((r) => r.path === readPath);
   await expect.poll(async () => (await reads()).length).toBe(1);
 
   // The barcode as a scanner sees the screen: one row of device pixels.
-  const barcode = page.getByTestId('barcode');
+  const barcode = pass.getByTestId('barcode');
   const png = await barcode.screenshot({ path: `${SCREENSHOTS}/checkin-pass-barcode.png` });
   const dark = (await middleRow(context, png)).map((grey) => grey < 128);
   const runs = runsOf(dark);
@@ -99,17 +99,17 @@ test('after a check-in the pass shows its barcode, and the spot the warehouse as
   await assignCheckinSpot(request, made.checkin_no, 'D12');
   const before = (await reads()).length;
   await page.clock.runFor(15_000);
-  await expect(page.getByText('Please proceed to', { exact: true })).toBeVisible();
-  await expect(page.getByText('D12', { exact: true })).toBeVisible();
-  await expect(page.getByText('Assigned · D12', { exact: true })).toBeVisible();
-  await expect(page.getByText('Waiting for assignment', { exact: true })).toHaveCount(0);
+  await expect(pass.getByText('Please proceed to', { exact: true })).toBeVisible();
+  await expect(pass.getByText('D12', { exact: true })).toBeVisible();
+  await expect(pass.getByText('Assigned · D12', { exact: true })).toBeVisible();
+  await expect(pass.getByText('Waiting for assignment', { exact: true })).toHaveCount(0);
   expect((await reads()).length).toBeGreaterThan(before);
   expect((await reads()).every((r) => r.status === 200)).toBe(true);
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-pass-assigned.png` });
 
   // The form went back to the top of the stack before opening the pass.
-  await page.getByRole('link', { name: /, back$/ }).click();
-  await expect(page.getByTestId('ticker-list')).toBeVisible();
+  await pass.getByRole('link', { name: /, back$/ }).click();
+  await driverHome(page);
   await expect(page.getByText('Please proceed to', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Task Details', { exact: true })).toHaveCount(0);
 });
@@ -133,11 +133,11 @@ test('the pass from a task, and the read of one check-in on the fake service', a
   // The pickup on the road has a finished check-in; its pass opens from the task.
   await openSignIn(page);
   await signInAs(page, 'driver');
-  await openDriverTask(page, 'FBA delivery · Amazon YYZ7 · YYZ3');
-  await page.getByText('View Check-in Pass', { exact: true }).click();
-  await expect(page.getByText('Check-in Pass', { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('status-panel').getByText('Done', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('checkin-pass').getByText('Pickup', { exact: true })).toBeVisible();
-  await page.getByRole('link', { name: /, back$/ }).click();
-  await expect(page.getByText('Task Details', { exact: true }).first()).toBeVisible();
+  const detail = await openDriverTask(page, 'FBA delivery · Amazon YYZ7 · YYZ3');
+  await detail.getByText('View Check-in Pass', { exact: true }).click();
+  const pass = await onScreen(page, 'Check-in Pass');
+  await expect(pass.getByTestId('status-panel').getByText('Done', { exact: true })).toBeVisible();
+  await expect(pass.getByTestId('checkin-pass').getByText('Pickup', { exact: true })).toBeVisible();
+  await pass.getByRole('link', { name: /, back$/ }).click();
+  await onScreen(page, 'Task Details');
 });

@@ -2,86 +2,68 @@
 // occupied dock with a photo, and back to the home menu.
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { dayFromToday } from './server/dates';
 import { expect, headersFor, receivedRequests, signIn, test, WMS } from './support';
-import { openSignIn, signInAs } from './ui';
+import { acceptedDialog, chooseFromLibrary, inDialog, onScreen, openSignIn, openStaffFlow, signInAs, staffHome } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const PHOTO = path.join(__dirname, 'fixtures', 'media', 'pod-scan-1.jpg');
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-// Dialogs fade and the sheet slides for 300 ms; screenshots wait for the still picture.
-const afterMotion = (page: Page) => page.waitForTimeout(400);
 
 test('a sea container is checked in and queued for an occupied dock, with a photo', async ({ page, request }) => {
   const today = dayFromToday(0);
   await openSignIn(page);
   await signInAs(page, 'staff');
-  await expect(page.getByText('Dana Whitfield', { exact: true })).toBeVisible();
+  await expect((await staffHome(page)).getByText('Dana Whitfield', { exact: true })).toBeVisible();
 
-  await button(page, 'Check-in').click();
-  await expect(page.getByText('Select Check-in Type', { exact: true })).toBeVisible();
+  const type = await openStaffFlow(page, 'Check-in', { heading: 'Check-in', text: 'Select Check-in Type' });
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-type.png` });
 
-  await button(page, 'Container / Trailer').click();
-  await expect(page.getByText('Select Order', { exact: true })).toBeVisible();
-  await button(page, 'Select date').click();
-  await expect(page.getByText('Su', { exact: true })).toBeVisible();
-  await afterMotion(page);
+  await type.getByRole('button', { name: 'Container / Trailer', exact: true }).click();
+  const search = await onScreen(page, { heading: 'Container / Trailer Check-in', text: 'Select Order' });
+  await search.getByRole('button', { name: 'Select date', exact: true }).click();
+  const calendar = await inDialog(page, 'Su');
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-calendar.png` });
-  await button(page, 'Today').click();
-  await expect(page.getByText(today, { exact: true })).toBeVisible();
-  await expect(page.getByText('Su', { exact: true })).toHaveCount(0);
+  await calendar.getByRole('button', { name: 'Today', exact: true }).click();
+  await expect(search.getByText(today, { exact: true })).toBeVisible();
+  await expect(calendar).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-search.png` });
 
-  await button(page, 'Search').click();
-  await expect(page.getByText('Found 2 container(s)', { exact: true })).toBeVisible();
-  const air = await button(page, '180-55123456').boundingBox();
-  const sea = await button(page, 'MSKU7751203').boundingBox();
+  await search.getByRole('button', { name: 'Search', exact: true }).click();
+  const results = await onScreen(page, { heading: 'Search Results', text: 'Found 2 container(s)' });
+  const air = await results.getByRole('button', { name: '180-55123456', exact: true }).boundingBox();
+  const sea = await results.getByRole('button', { name: 'MSKU7751203', exact: true }).boundingBox();
   expect(air!.y).toBeLessThan(sea!.y);
   // Neither the rejected-return notice nor the container checked in this morning.
-  await expect(page.getByText(/^RTN/)).toHaveCount(0);
-  await expect(page.getByText('TGHU8812345', { exact: true })).toHaveCount(0);
+  await expect(results.getByText(/^RTN/)).toHaveCount(0);
+  await expect(results.getByText('TGHU8812345', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-results.png` });
 
-  await button(page, 'MSKU7751203').click();
-  await expect(page.getByText('40HQ · Sea', { exact: true })).toBeVisible();
-  await expect(button(page, 'Check-in')).toBeDisabled();
-  await button(page, 'Parking Spot').click();
-  await expect(button(page, 'Yard (no # — assigned on site)')).toBeVisible();
-  await afterMotion(page);
+  await results.getByRole('button', { name: 'MSKU7751203', exact: true }).click();
+  const details = await onScreen(page, { heading: 'Container Details', text: '40HQ · Sea' });
+  const checkIn = details.getByRole('button', { name: 'Check-in', exact: true });
+  await expect(checkIn).toBeDisabled();
+  await details.getByRole('button', { name: 'Parking Spot', exact: true }).click();
+  const spots = await inDialog(page, 'Yard (no # — assigned on site)');
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-spot-sheet.png` });
-  await button(page, 'D2').click();
-  await expect(button(page, 'Parking Spot')).toContainText('Occupied · queue');
+  await spots.getByRole('button', { name: 'D2', exact: true }).click();
+  await expect(spots).toHaveCount(0);
+  await expect(details.getByRole('button', { name: 'Parking Spot', exact: true })).toContainText('Occupied · queue');
 
-  await button(page, 'Take Photo or Upload').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Choose from Library/ }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId('photo-thumb')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: /Choose from Library/ })).toHaveCount(0);
+  await details.getByRole('button', { name: 'Take Photo or Upload', exact: true }).click();
+  await chooseFromLibrary(page, PHOTO);
+  await expect(details.getByTestId('photo-thumb')).toHaveCount(1);
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-details.png` });
 
-  const asked: string[] = [];
-  page.once('dialog', (dialog) => {
-    asked.push(dialog.message());
-    void dialog.accept();
-  });
-  await button(page, 'Check-in').click();
-  await expect(page.getByText('Checked in & queued', { exact: true })).toBeVisible();
-  expect(asked).toEqual([
+  expect(await acceptedDialog(page, () => checkIn.click())).toBe(
     'Dock occupied — queue?\n\nD2 is currently occupied. Check in and queue this container for it? It will move in automatically once the dock frees up.',
-  ]);
+  );
+  const queued = await inDialog(page, 'Checked in & queued');
   await expect(
-    page.getByText('MSKU7751203 checked in and queued for D2. It will move into the dock automatically once it frees up.'),
+    queued.getByText('MSKU7751203 checked in and queued for D2. It will move into the dock automatically once it frees up.'),
   ).toBeVisible();
-  await afterMotion(page);
   await page.screenshot({ path: `${SCREENSHOTS}/checkin-queued.png` });
-  await button(page, 'OK').click();
-  await expect(page.getByText('Warehouse Handler', { exact: true })).toBeVisible();
+  await queued.getByRole('button', { name: 'OK', exact: true }).click();
+  await staffHome(page);
 
   // What the service received.
   const searches = await receivedRequests(request, { path: `${WMS}/ordermanager/inventoryforecast/page` });

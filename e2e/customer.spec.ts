@@ -4,7 +4,7 @@
 import { announcementsSeed, HOLIDAY_HOURS_ID, SITE_OPENING_ID } from './server/oms/announcementsSeed';
 import { ANNOUNCEMENT_IMAGES } from './server/oms/mediaFiles';
 import { expect, headersFor, OMS, receivedRequests, signIn, test } from './support';
-import { openSignIn, signInAs } from './ui';
+import { inDialog, onScreen, openSignIn, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -53,11 +53,11 @@ test('a customer reads an unread announcement, then finds a container and shares
   await openSignIn(page);
   await signInAs(page, 'customer');
 
-  const home = page.getByTestId('customer-home');
+  const home = (await onScreen(page, { text: 'Maple Imports Ltd.' })).getByTestId('customer-home');
   await expect(home.getByText('2 new', { exact: true })).toBeVisible();
   await expect(home.getByText('Brampton cross-dock opens on Monday', { exact: true })).toBeVisible();
   await expect(home.getByText('Upload unloading plans in the app', { exact: true })).toBeAttached();
-  const wheel = page.getByTestId('todo-wheel');
+  const wheel = home.getByTestId('todo-wheel');
   await expect(wheel.getByRole('button')).toHaveCount(11);
   const values = await wheel.getByRole('button').evaluateAll((cards) =>
     cards.map((card) => (card as HTMLElement).innerText.split('\n').map((line) => line.trim()).filter(Boolean)[1]),
@@ -79,7 +79,7 @@ test('a customer reads an unread announcement, then finds a container and shares
   await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
   await page.screenshot({ path: `${SCREENSHOTS}/customer-announcement.png` });
 
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(home.getByText('1 new', { exact: true })).toBeVisible();
   const marks = await receivedRequests(request, { path: '/read', method: 'POST' });
@@ -89,30 +89,36 @@ test('a customer reads an unread announcement, then finds a container and shares
 
   // A read one opens too, and sends nothing.
   await home.getByText('Fuel surcharge from next month', { exact: true }).click();
-  await expect(page.getByText(/Questions: ops &amp; billing desk/)).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(sheet.getByText(/Questions: ops &amp; billing desk/)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(home.getByText('1 new', { exact: true })).toBeVisible();
   expect(await receivedRequests(request, { path: '/read', method: 'POST' })).toHaveLength(1);
 
   // Track & Trace: the number typed in lower case goes out in capitals.
   await home.getByRole('button', { name: 'Track & Trace', exact: true }).click();
-  const box = page.getByPlaceholder('Container No. or AWB No.');
+  const tracking = await onScreen(page, 'Track & Trace');
+  const box = tracking.getByPlaceholder('Container No. or AWB No.');
   await box.fill('mscu7361524');
   await expect(box).toHaveValue('MSCU7361524');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.getByText('B2406-17 · MAPLE', { exact: true })).toBeVisible();
+  await tracking.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(tracking.getByText('B2406-17 · MAPLE', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/customer-tracking.png` });
   const searches = await receivedRequests(request, { path: SEARCH });
   expect(searches.map((r) => [r.query, r.status])).toEqual([[{ no: 'MSCU7361524' }, 200]]);
 
   // The card opens the shipment, whose page is shared as one JPEG image.
-  await page.getByText('B2406-17 · MAPLE', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Share Order', exact: true })).toBeVisible();
+  await tracking.getByText('B2406-17 · MAPLE', { exact: true }).click();
+  const shipment = await onScreen(page, { text: '订单状态' });
+  await expect(shipment.getByText('B2406-17 · MAPLE', { exact: true })).toBeVisible();
+  const shareOrder = shipment.getByRole('button', { name: 'Share Order', exact: true });
+  await expect(shareOrder).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/customer-shipment.png` });
-  await page.getByRole('button', { name: 'Share Order', exact: true }).click();
+  await shareOrder.click();
+  const share = await inDialog(page, 'Share Image');
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Share Image', exact: true }).click(),
+    share.getByRole('button', { name: 'Share Image', exact: true }).click(),
   ]);
   expect(download.suggestedFilename()).toBe('MSCU7361524.jpg');
   const image = await download.createReadStream().then(async (stream) => {

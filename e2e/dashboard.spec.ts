@@ -1,7 +1,7 @@
 // The manager's dashboard through the fake management service.
 import { DASHBOARD_PERIODS, dashboardFor, periodRange, type DashboardPeriodKey } from './server/bms';
 import { BMS, expect, headersFor, receivedRequests, signIn, test } from './support';
-import { openSignIn, signInAs, tabOf } from './ui';
+import { onScreen, openSignIn, signInAs, tabOf } from './ui';
 
 test('the dashboard answers each period with its own range, to a manager token only', async ({ request }) => {
   const manager = await signIn(request, 'manager');
@@ -31,15 +31,16 @@ test("the manager reads the month's figures, then the quarter's", async ({ page,
   await signInAs(page, 'manager');
 
   const month = periodRange('month');
-  await expect(page.getByText(`${month.start} ~ ${month.end}`, { exact: true })).toBeVisible();
-  await expect(page.getByText('订单量', { exact: true })).toBeVisible();
-  await expect(page.getByText(ordersShown('month')).first()).toBeVisible();
+  const dashboard = await onScreen(page, { heading: '经营看板', text: `${month.start} ~ ${month.end}` });
+  await expect(dashboard.getByText('订单量', { exact: true })).toBeVisible();
+  // The count stands twice on the board, once with its unit: either shows it.
+  await expect(dashboard.getByText(ordersShown('month')).first()).toBeVisible();
 
   await tabOf(page, '本季').click();
   const quarter = periodRange('quarter');
-  await expect(page.getByText(`${quarter.start} ~ ${quarter.end}`, { exact: true })).toBeVisible();
+  await expect(dashboard.getByText(`${quarter.start} ~ ${quarter.end}`, { exact: true })).toBeVisible();
   // The ranges of both may be one and the same early in a quarter; the figures are not.
-  await expect(page.getByText(ordersShown('quarter')).first()).toBeVisible();
+  await expect(dashboard.getByText(ordersShown('quarter')).first()).toBeVisible();
 
   const loads = await receivedRequests(request, { path: `${BMS}/mobile/dashboard` });
   expect(loads.map((r) => [r.query.period, r.status, r.headers.authorization])).toEqual([

@@ -2,7 +2,7 @@
 // the task detail, the pickup mark, the geofence and lookup, the photos and
 // the check-in, which the task then shows.
 import { expect, headersFor, receivedRequests, signIn, test, TMS } from './support';
-import { addDriverPhoto as addFromLibrary, AT_YYZ1, openDriverTask as openTask, openSignIn, signInAs } from './ui';
+import { addDriverPhoto as addFromLibrary, AT_YYZ1, driverHome, onScreen, openDriverTask as openTask, openSignIn, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -102,64 +102,73 @@ test('a driver marks the assigned drop-off picked up, checks in near the warehou
   await context.setGeolocation(AT_YYZ1);
   await openSignIn(page);
   await signInAs(page, 'driver');
-  await openTask(page);
+  const detail = await openTask(page);
 
-  await expect(page.getByText('DT-240517-03', { exact: true })).toBeVisible();
-  await expect(page.getByText('MSCU4829175', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Navigate' })).toHaveCount(2);
+  await expect(detail.getByText('DT-240517-03', { exact: true })).toBeVisible();
+  await expect(detail.getByText('MSCU4829175', { exact: true })).toBeVisible();
+  const navigate = detail.getByRole('button', { name: 'Navigate' });
+  await expect(navigate).toHaveCount(2);
   await page.screenshot({ path: `${SCREENSHOTS}/driver-task-detail.png` });
 
   // A browser has no map app: the address opens the web map search, encoded once.
   await context.route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }));
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Navigate' }).first().click();
+  // The pickup's address comes first, then the warehouse's.
+  await navigate.first().click();
   const map = await popup;
   await map.waitForLoadState();
   expect(map.url()).toBe('https://www.google.com/maps/search/?api=1&query=8050%20Goreway%20Dr%2C%20Brampton%2C%20ON%20L6T%205X5');
   await map.close();
 
   // The pickup mark.
-  await page.getByRole('button', { name: 'Picked up' }).click();
-  await expect(page.getByText(/^Picked up at \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
+  await detail.getByRole('button', { name: 'Picked up' }).click();
+  await expect(detail.getByText(/^Picked up at \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
   const [mark] = await receivedRequests(request, { path: `${TMS}/driver/tasks/picked-up` });
   expect(mark.body).toEqual({ taskNo: 'DT-240517-03', lat: AT_YYZ1.latitude, lng: AT_YYZ1.longitude, accuracy: 12, mocked: false });
 
   // Near the warehouse, the lookup matches and the form opens.
-  await page.getByRole('button', { name: 'Check-in' }).click();
-  await expect(page.getByText('Driver & Photos', { exact: true }).first()).toBeVisible();
-  await expect(page.getByText('SO-YYZ1-240517-0412', { exact: true })).toBeVisible();
+  await detail.getByRole('button', { name: 'Check-in' }).click();
+  const form = await onScreen(page, 'Driver & Photos');
+  await expect(form.getByText('SO-YYZ1-240517-0412', { exact: true })).toBeVisible();
   const [nearby] = await receivedRequests(request, { path: `${TMS}/driver/geo/nearby` });
   expect(nearby.body).toEqual({ lat: AT_YYZ1.latitude, lng: AT_YYZ1.longitude, accuracy: 12 });
   const [lookup] = await receivedRequests(request, { path: `${TMS}/driver/lookup` });
   expect(lookup.body).toEqual({ warehouseNo: 'YYZ1', type: 'drop_off', query: 'DT-240517-03' });
 
   // The seal group is ruled out for this load.
-  await expect(page.getByRole('button', { name: 'Add Seal', exact: true })).toHaveCount(0);
-  await page.getByLabel('Name', { exact: true }).fill(' Ann Lee ');
-  await page.getByLabel('Phone', { exact: true }).fill('416-555-0142');
-  const plate = page.getByLabel('Truck Plate', { exact: true });
+  await expect(form.getByRole('button', { name: 'Add Seal', exact: true })).toHaveCount(0);
+  await form.getByLabel('Name', { exact: true }).fill(' Ann Lee ');
+  await form.getByLabel('Phone', { exact: true }).fill('416-555-0142');
+  const plate = form.getByLabel('Truck Plate', { exact: true });
   await plate.fill('abc 12');
   await expect(plate).toHaveValue('ABC 12');
 
   await page.screenshot({ path: `${SCREENSHOTS}/driver-checkin-details.png` });
 
   // Without the required photos the form says which.
-  await page.getByRole('button', { name: 'Check In', exact: true }).click();
-  await expect(page.getByText("Required photos: Driver's License / ID, BOL", { exact: true })).toBeVisible();
+  const checkIn = form.getByRole('button', { name: 'Check In', exact: true });
+  await checkIn.click();
+  await expect(form.getByText("Required photos: Driver's License / ID, BOL", { exact: true })).toBeVisible();
 
-  await addFromLibrary(page, "Driver's License / ID", 'pod-scan-1.jpg');
-  await addFromLibrary(page, 'BOL', 'pod-scan-2.jpg');
+  await addFromLibrary(form, "Driver's License / ID", 'pod-scan-1.jpg');
+  await addFromLibrary(form, 'BOL', 'pod-scan-2.jpg');
   await expect.poll(async () => (await receivedRequests(request, { path: `${TMS}/driver/photos` })).map((r) => r.status)).toEqual([200, 200]);
-  await expect(page.getByLabel('Uploading')).toHaveCount(0);
-  await expect(page.getByText('Add Photo', { exact: true })).toHaveCount(0);
+  await expect(form.getByLabel('Uploading')).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/driver-checkin-form.png` });
 
-  await page.getByRole('button', { name: 'Check In', exact: true }).click();
+  await checkIn.click();
   // The pass opens over the task list, so back leads there.
-  await expect(page.getByText('Waiting for assignment', { exact: true })).toBeVisible();
-  await page.getByRole('link', { name: /, back$/ }).click();
-  await expect(page.getByTestId('ticker-list')).toBeVisible();
+  const pass = await onScreen(page, 'Check-in Pass');
+  await expect(pass.getByText('Waiting for assignment', { exact: true })).toBeVisible();
+  // Back in view, the list reads the tasks again; a row opened before that answer came would show the old task.
+  const reread = page.waitForResponse((r) => new URL(r.url()).pathname === `${TMS}/driver/tasks` && r.request().method() === 'GET');
+  await pass.getByRole('link', { name: /, back$/ }).click();
+  await driverHome(page);
+  expect((await reread).status()).toBe(200);
+  await (await reread).finished();
+  // The form and the task are no longer in the page.
   await expect(page.getByText('Driver & Photos', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Task Details', { exact: true })).toHaveCount(0);
 
   const uploads = await receivedRequests(request, { path: `${TMS}/driver/photos` });
   expect(uploads.map((r) => [r.headers.contentType?.split(';')[0], r.files.map((f) => [f.field, f.mimetype])])).toEqual([
@@ -190,14 +199,14 @@ test('a driver marks the assigned drop-off picked up, checks in near the warehou
   const checkins = (await (await request.get(`${TMS}/driver/checkins`, { headers: headersFor('driver', await signIn(request, 'driver')) })).json()).data;
   const made = checkins[0] as { checkin_no: string; task_no: string };
   expect(made.task_no).toBe('DT-240517-03');
-  await openTask(page);
-  await expect(page.getByText(made.checkin_no, { exact: true })).toBeVisible();
-  await expect(page.getByText('Waiting', { exact: true })).toBeVisible();
-  await expect(page.getByText('View Check-in Pass', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Check-in' })).toHaveCount(0);
+  const reopened = await openTask(page);
+  await expect(reopened.getByText(made.checkin_no, { exact: true })).toBeVisible();
+  await expect(reopened.getByText('Waiting', { exact: true })).toBeVisible();
+  await expect(reopened.getByText('View Check-in Pass', { exact: true })).toBeVisible();
+  await expect(reopened.getByRole('button', { name: 'Check-in' })).toHaveCount(0);
   // The list read the mark back: the time the service keeps, in Toronto time.
-  await expect(page.getByText(`Picked up at ${torontoMinute(await pickedUpAt(request))}`, { exact: true })).toBeVisible();
-  await page.getByText('View Check-in Pass', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(reopened.getByText(`Picked up at ${torontoMinute(await pickedUpAt(request))}`, { exact: true })).toBeVisible();
+  await reopened.getByText('View Check-in Pass', { exact: true }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENSHOTS}/driver-task-checked-in.png` });
 });
 

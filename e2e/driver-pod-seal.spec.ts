@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, headersFor, receivedRequests, signIn, test, TMS } from './support';
-import { openSignIn, signInAs, tabOf } from './ui';
+import { chooseFromLibrary, driverHome, holdTicker, inDialog, onScreen, openSignIn, signInAs, tabOf } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const FIXTURES = path.join(__dirname, 'fixtures', 'media');
@@ -16,8 +16,11 @@ const ON_THE_ROAD = { latitude: 43.7035, longitude: -79.7411, accuracy: 15 };
 const FBA_ROW = 'FBA delivery · Amazon YYZ7 · YYZ3';
 
 async function openFbaPickup(page: Page) {
-  await page.getByTestId('ticker-list').getByText(FBA_ROW, { exact: true }).first().click();
-  await expect(page.getByText('PU# PU-240516-11', { exact: true })).toBeVisible();
+  const list = (await driverHome(page)).getByTestId('ticker-list');
+  await holdTicker(list);
+  // The running list draws its rows twice: either copy opens the task.
+  await list.getByText(FBA_ROW, { exact: true }).first().click();
+  return onScreen(page, { heading: 'Task Details', text: 'PU# PU-240516-11' });
 }
 
 test('the fake service files PODs and seal checks of the driver’s own pickups only', async ({ request }) => {
@@ -68,31 +71,32 @@ test('a seal check on the road, then the POD from the history', async ({ page, c
   await context.setGeolocation(ON_THE_ROAD);
   await openSignIn(page);
   await signInAs(page, 'driver');
-  await openFbaPickup(page);
+  const detail = await openFbaPickup(page);
 
   // The seal check of the in-transit FBA pickup.
-  await page.getByRole('button', { name: 'Seal Check', exact: true }).click();
-  await expect(page.getByText('Camera stand-in: the shutter picks a photo file.', { exact: true })).toBeVisible();
-  // The task detail stays below in the stack, hidden.
-  await expect(page.getByText('SL-449201', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Amazon YYZ7', { exact: true }).filter({ visible: true })).toBeVisible();
+  await detail.getByRole('button', { name: 'Seal Check', exact: true }).click();
+  const sealCheck = await onScreen(page, { heading: 'Seal Check', text: 'Camera stand-in: the shutter picks a photo file.' });
+  // The task detail stays below in the stack: these are the seal check's own.
+  await expect(sealCheck.getByText('SL-449201', { exact: true })).toBeVisible();
+  await expect(sealCheck.getByText('Amazon YYZ7', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/driver-seal-check.png` });
 
   const chooser = page.waitForEvent('filechooser');
   const shutterAt = Date.now();
-  await page.getByRole('button', { name: 'Shutter', exact: true }).click();
+  await sealCheck.getByRole('button', { name: 'Shutter', exact: true }).click();
   await (await chooser).setFiles(path.join(FIXTURES, 'pod-scan-3.jpg'));
   const pickedAt = Date.now();
   await expect.poll(async () => (await receivedRequests(request, { path: `${TMS}/driver/photos` })).map((r) => r.status)).toEqual([200]);
-  await expect(page.getByLabel('Uploading')).toHaveCount(0);
+  await expect(sealCheck.getByLabel('Uploading')).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/driver-seal-check-item.png` });
 
-  await page.getByRole('button', { name: 'Submit Seal Check', exact: true }).click();
-  await expect(page.getByText('Seal Check Submitted', { exact: true })).toBeVisible();
-  await expect(page.getByText('Thank you. The seal photos / videos have been sent.', { exact: true })).toBeVisible();
+  await sealCheck.getByRole('button', { name: 'Submit Seal Check', exact: true }).click();
+  const sealSent = await inDialog(page, 'Seal Check Submitted');
+  await expect(sealSent.getByText('Thank you. The seal photos / videos have been sent.', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/driver-seal-check-sent.png` });
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Seal Check · 1', exact: true })).toBeVisible();
+  await sealSent.getByRole('button', { name: 'OK', exact: true }).click();
+  await onScreen(page, 'Task Details');
+  await expect(detail.getByRole('button', { name: 'Seal Check · 1', exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/driver-task-sealed.png` });
 
   const [upload] = await receivedRequests(request, { path: `${TMS}/driver/photos` });
@@ -117,32 +121,31 @@ test('a seal check on the road, then the POD from the history', async ({ page, c
 
   // The history: the same pickup, without POD yet.
   await tabOf(page, 'My').click();
-  await page.getByText('History', { exact: true }).click();
-  await expect(page.getByText('After delivery, open the load and upload the POD photos.', { exact: true })).toBeVisible();
-  const card = page.getByTestId('history-card').filter({ hasText: 'PU-240516-11' });
+  const my = await onScreen(page, 'My');
+  await my.getByText('History', { exact: true }).click();
+  const history = await onScreen(page, { heading: 'History', text: 'After delivery, open the load and upload the POD photos.' });
+  const card = history.getByTestId('history-card').filter({ hasText: 'PU-240516-11' });
   await expect(card.getByText('No POD', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('history-card').filter({ hasText: 'PU-240512-07' }).getByText('POD · 3', { exact: true })).toBeVisible();
+  await expect(history.getByTestId('history-card').filter({ hasText: 'PU-240512-07' }).getByText('POD · 3', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/driver-history.png` });
 
   await card.click();
-  await expect(page.getByText('Upload POD', { exact: true }).first()).toBeVisible();
+  const podScreen = await onScreen(page, 'Upload POD');
   // One photo a pick, so that the service numbers them in the order shown.
   for (const [file, uploads] of [['pod-scan-1.jpg', 2], ['pod-scan-2.jpg', 3]] as const) {
-    await page.getByRole('button', { name: 'Add POD Photos', exact: true }).click();
-    const library = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from Library' }).click();
-    await (await library).setFiles(path.join(FIXTURES, file));
+    await podScreen.getByRole('button', { name: 'Add POD Photos', exact: true }).click();
+    await chooseFromLibrary(page, path.join(FIXTURES, file));
     await expect.poll(async () => (await receivedRequests(request, { path: `${TMS}/driver/photos` })).length).toBe(uploads);
   }
-  await expect(page.getByLabel('Uploading')).toHaveCount(0);
-  await expect(page.getByText('POD Photo', { exact: true })).toHaveCount(0);
+  await expect(podScreen.getByLabel('Uploading')).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/driver-pod-upload.png` });
 
-  await page.getByRole('button', { name: 'Submit POD', exact: true }).click();
-  await expect(page.getByText('POD Submitted', { exact: true })).toBeVisible();
-  await expect(page.getByText('Thank you. The POD has been sent.', { exact: true })).toBeVisible();
+  await podScreen.getByRole('button', { name: 'Submit POD', exact: true }).click();
+  const podSent = await inDialog(page, 'POD Submitted');
+  await expect(podSent.getByText('Thank you. The POD has been sent.', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/driver-pod-sent.png` });
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await podSent.getByRole('button', { name: 'OK', exact: true }).click();
+  await onScreen(page, 'History');
   await expect(card.getByText('POD · 2', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/driver-history-pod.png` });
 

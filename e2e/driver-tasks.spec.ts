@@ -2,7 +2,7 @@
 // first, the self-scrolling list, and a task found by number kept tracked
 // across a restart.
 import { expect, headersFor, receivedRequests, signIn, test, TMS } from './support';
-import { openSignIn, signInAs } from './ui';
+import { driverHome, openSignIn, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -44,7 +44,8 @@ test('a driver sees assigned tasks first, the list stepping, and keeps a task fo
   await openSignIn(page);
   await signInAs(page, 'driver');
 
-  const list = page.getByTestId('ticker-list');
+  const home = await driverHome(page);
+  const list = home.getByTestId('ticker-list');
   // The second line of each row: a text (drawn as a block) with the warehouse in a nested span.
   const rows = list.locator('div[dir="auto"]', { hasText: ' · ' });
   // More than four rows: the list runs, with a second copy after the first.
@@ -57,17 +58,18 @@ test('a driver sees assigned tasks first, the list stepping, and keeps a task fo
   await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 8_000 }).toBeGreaterThanOrEqual(59);
 
   // Part of a number is no match.
-  const box = page.getByPlaceholder('Task # / CNTR # / AWB #');
+  const box = home.getByPlaceholder('Task # / CNTR # / AWB #');
   await box.fill('tcnu731');
   await expect(box).toHaveValue('TCNU731');
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('No matching task', { exact: true })).toBeVisible();
+  await home.getByRole('button', { name: 'Search' }).click();
+  await expect(home.getByText('No matching task', { exact: true })).toBeVisible();
   await expect(box).toHaveValue('TCNU731');
 
   // The whole container number, typed in lower case with a dash, sent on the keyboard's key.
   await box.fill('tcnu-7315208');
-  await expect(page.getByText('No matching task', { exact: true })).toHaveCount(0);
+  await expect(home.getByText('No matching task', { exact: true })).toHaveCount(0);
   await box.press('Enter');
+  // The list runs with a second copy of its rows: the first one is in view.
   await expect(list.getByText(FOUND_ROW, { exact: true }).first()).toBeVisible();
   await expect(box).toHaveValue('');
   await page.screenshot({ path: `${SCREENSHOTS}/driver-task-found.png` });
@@ -80,6 +82,7 @@ test('a driver sees assigned tasks first, the list stepping, and keeps a task fo
 
   // After a restart the list asks for the tracked task and shows it again.
   await page.reload();
+  await driverHome(page);
   await expect(list.getByText(FOUND_ROW, { exact: true }).first()).toBeVisible();
   const loads = (await receivedRequests(request, { path: `${TMS}/driver/tasks` })).filter((r) => r.query.q === undefined);
   const afterReload = loads[loads.length - 1];

@@ -1,27 +1,28 @@
 // The warehouse handler's home menu: the tiles follow the account record's
 // permissions, and a tile opens its flow.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, patchAccount, receivedRequests, test, WMS } from './support';
-import { openSignIn, signInAs, signInButton, tabOf } from './ui';
+import { onScreen, openSignIn, signInAs, signInButton, staffHome, tabOf } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
 const TILES = ['Check-in', 'Sorting', 'Loading', 'Returning', 'Inventory', 'Combine', 'Repalletize', 'Special Ops.'];
 const HEADINGS = ['Inbound Operations', 'Outbound Operations', 'Warehouse Operations'];
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const tile = (home: Locator, title: string) => home.getByRole('button', { name: title, exact: true });
 
-async function box(page: Page, title: string) {
-  const b = await tile(page, title).boundingBox();
+async function box(home: Locator, title: string) {
+  const b = await tile(home, title).boundingBox();
   expect(b, `${title} is drawn`).not.toBeNull();
   return b!;
 }
 
 async function signInAsStaff(page: Page) {
   await signInAs(page, 'staff');
-  await expect(page.getByText('Dana Whitfield', { exact: true })).toBeVisible();
-  await expect(page.getByText('Warehouse Handler', { exact: true })).toBeVisible();
+  const home = await staffHome(page);
+  await expect(home.getByText('Dana Whitfield', { exact: true })).toBeVisible();
+  return home;
 }
 
 test('the home menu shows only what the record allows, and a tile opens its flow', async ({ page, request }) => {
@@ -33,16 +34,16 @@ test('the home menu shows only what the record allows, and a tile opens its flow
     ],
   });
   await openSignIn(page);
-  await signInAsStaff(page);
+  let home = await signInAsStaff(page);
 
-  await expect(page.getByText('Warehouse Operations', { exact: true })).toBeVisible();
-  for (const heading of HEADINGS.slice(0, 2)) await expect(page.getByText(heading, { exact: true })).toHaveCount(0);
-  await expect(tile(page, 'Repalletize')).toBeVisible();
-  for (const title of TILES.filter((t) => t !== 'Repalletize')) await expect(tile(page, title)).toHaveCount(0);
+  await expect(home.getByText('Warehouse Operations', { exact: true })).toBeVisible();
+  for (const heading of HEADINGS.slice(0, 2)) await expect(home.getByText(heading, { exact: true })).toHaveCount(0);
+  await expect(tile(home, 'Repalletize')).toBeVisible();
+  for (const title of TILES.filter((t) => t !== 'Repalletize')) await expect(tile(home, title)).toHaveCount(0);
 
   // The lone tile of the last row keeps half of the row, beside an empty half.
-  const banner = (await page.getByText('Warehouse Handler', { exact: true }).locator('..').boundingBox())!;
-  const lone = await box(page, 'Repalletize');
+  const banner = (await home.getByText('Warehouse Handler', { exact: true }).locator('..').boundingBox())!;
+  const lone = await box(home, 'Repalletize');
   expect(lone.x).toBeCloseTo(banner.x, 0);
   expect(lone.width).toBeGreaterThan(banner.width * 0.45);
   expect(lone.width).toBeLessThan(banner.width * 0.5);
@@ -56,14 +57,14 @@ test('the home menu shows only what the record allows, and a tile opens its flow
   ]);
 
   await tabOf(page, 'My').click();
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await (await onScreen(page, 'My')).getByRole('button', { name: 'Log out' }).click();
   await expect(signInButton(page)).toBeVisible();
 
   // A superuser sees every tile, whatever the list holds.
   await patchAccount(request, 'staff', { is_superuser: true, mobile_permissions: [] });
-  await signInAsStaff(page);
-  for (const heading of HEADINGS) await expect(page.getByText(heading, { exact: true })).toBeVisible();
-  const boxes = await Promise.all(TILES.map(async (title) => ({ title, ...(await box(page, title)) })));
+  home = await signInAsStaff(page);
+  for (const heading of HEADINGS) await expect(home.getByText(heading, { exact: true })).toBeVisible();
+  const boxes = await Promise.all(TILES.map(async (title) => ({ title, ...(await box(home, title)) })));
   const drawn = [...boxes].sort((a, b) => Math.round(a.y - b.y) || a.x - b.x).map((b) => b.title);
   expect(drawn).toEqual(TILES);
   // Two to a row, sharing it equally.
@@ -74,8 +75,7 @@ test('the home menu shows only what the record allows, and a tile opens its flow
   }
   await page.screenshot({ path: `${SCREENSHOTS}/staff-home-superuser.png` });
 
-  await tile(page, 'Check-in').click();
-  await expect(page.getByText('Select Check-in Type', { exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Check-in', exact: true })).toBeVisible();
+  await tile(home, 'Check-in').click();
+  await onScreen(page, { heading: 'Check-in', text: 'Select Check-in Type' });
   await page.screenshot({ path: `${SCREENSHOTS}/staff-home-check-in.png` });
 });

@@ -1,14 +1,10 @@
 // A special instruction is documented with photos: each is stored under the
 // instruction as it is sent, so a retry after a failure sends only the rest.
+// A closed one opens without a way to change its photos.
 import { bandedPng } from './server/png';
-import {
-  DONE_INSTRUCTION,
-  OPERATING_INSTRUCTION,
-  PENDING_INSTRUCTION,
-  REVOKED_INSTRUCTION,
-} from './server/wms/instructionsSeed';
+import { DONE_INSTRUCTION, OPERATING_INSTRUCTION, REVOKED_INSTRUCTION } from './server/wms/instructionsSeed';
 import { expect, failNext, headersFor, receivedRequests, signIn, test, WMS } from './support';
-import { acceptedDialog, animationsDone, openSignIn, scanTyped, signInAs } from './ui';
+import { acceptedDialog, chooseFromLibrary, inDialog, onScreen, openSignIn, openStaffFlow, scanTyped, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const INSTRUCTIONS = `${WMS}/ordermanager/complex-instruction`;
@@ -24,22 +20,21 @@ const IMAGES = [
 test('staff documents an instruction', async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, 'staff');
-  await page.getByRole('button', { name: 'Special Ops.', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Special Ops.', exact: true })).toBeVisible();
-  await expect(page.getByText('Scan the barcode at the top of the printed special instruction work order.')).toBeVisible();
+  const entry = await openStaffFlow(page, 'Special Ops.', 'Special Ops.');
+  await expect(entry.getByText('Scan the barcode at the top of the printed special instruction work order.')).toBeVisible();
 
-  await scanTyped(page, OPERATING_INSTRUCTION.code);
-  await expect(page.getByRole('heading', { name: 'Order Photos', exact: true })).toBeVisible();
-  await expect(page.getByText('In Progress', { exact: true })).toBeVisible();
-  await expect(page.getByText('Uploaded Photos (2)', { exact: true })).toBeVisible();
+  await scanTyped(entry, OPERATING_INSTRUCTION.code);
+  const photos = await onScreen(page, 'Order Photos');
+  await expect(photos.getByText('In Progress', { exact: true })).toBeVisible();
+  await expect(photos.getByText('Uploaded Photos (2)', { exact: true })).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Take Photo or Upload', exact: true }).click();
-  await page.getByRole('button', { name: 'Choose from Library' }).click();
-  await (await chooser).setFiles(IMAGES.map((buffer, i) => ({ name: `pallet-${i + 1}.png`, mimeType: 'image/png', buffer })));
-  const complete = page.getByRole('button', { name: 'Complete (3)', exact: true });
+  await photos.getByRole('button', { name: 'Take Photo or Upload', exact: true }).click();
+  await chooseFromLibrary(
+    page,
+    IMAGES.map((buffer, i) => ({ name: `pallet-${i + 1}.png`, mimeType: 'image/png', buffer })),
+  );
+  const complete = photos.getByRole('button', { name: 'Complete (3)', exact: true });
   await expect(complete).toBeVisible();
-  await animationsDone(page);
   await complete.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENSHOTS}/instruction-photos.png` });
 
@@ -54,22 +49,21 @@ test('staff documents an instruction', async ({ page, request }) => {
   expect(await acceptedDialog(page, () => complete.click())).toBe(
     'Upload failed\n\n1 photo(s) uploaded. Photo storage is busy, please try again',
   );
-  await expect(page.getByText('Uploaded Photos (3)', { exact: true })).toBeVisible();
+  await expect(photos.getByText('Uploaded Photos (3)', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Complete (2)', exact: true }).click();
-  await expect(page.getByText('Photos Uploaded', { exact: true })).toBeVisible();
+  await photos.getByRole('button', { name: 'Complete (2)', exact: true }).click();
+  const result = await inDialog(page, 'Photos Uploaded');
   await expect(
-    page.getByText(
+    result.getByText(
       `2 photo(s) uploaded to instruction ${OPERATING_INSTRUCTION.code}. They can be viewed in WMS Special Instructions.`,
       { exact: true },
     ),
   ).toBeVisible();
-  await animationsDone(page);
   await page.screenshot({ path: `${SCREENSHOTS}/instruction-result.png` });
 
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Special Ops.', exact: true })).toBeVisible();
-  await expect(page.getByPlaceholder('Scan or enter SI…')).toHaveValue('');
+  await result.getByRole('button', { name: 'OK', exact: true }).click();
+  await onScreen(page, 'Special Ops.');
+  await expect(entry.getByPlaceholder('Scan or enter SI…')).toHaveValue('');
 
   const lookups = await receivedRequests(request, { path: `${INSTRUCTIONS}/by-code` });
   expect(lookups.map((r) => [r.method, r.query, r.status])).toEqual([['GET', { code: OPERATING_INSTRUCTION.code }, 200]]);
@@ -93,36 +87,50 @@ test('staff documents an instruction', async ({ page, request }) => {
   expect((await answer.json()).data.photos).toHaveLength(5);
 });
 
-test('the instruction service refuses photo changes once an instruction is closed', async ({ request }) => {
-  const headers = headersFor('staff', await signIn(request, 'staff'));
-  const lookup = async (code: string) =>
-    (await request.get(`${INSTRUCTIONS}/by-code`, { headers, params: { code } })).json();
-  const upload = (id: number) =>
-    request.post(`${INSTRUCTIONS}/${id}/photos`, {
-      headers,
-      multipart: { file: { name: 'p.png', mimeType: 'image/png', buffer: IMAGES[0] } },
-    });
+test('an unknown work order is refused, and closed instructions open without photo changes', async ({ page, request }) => {
+  await openSignIn(page);
+  await signInAs(page, 'staff');
+  const entry = await openStaffFlow(page, 'Special Ops.', 'Special Ops.');
+  const box = entry.getByPlaceholder('Scan or enter SI…');
+  const open = entry.getByRole('button', { name: 'Open Work Order', exact: true });
 
-  expect(await lookup('SI999999')).toEqual({ code: 404, info: 'Special instruction SI999999 not found', data: null });
-  const revoked = await lookup(REVOKED_INSTRUCTION.code);
-  expect([revoked.data.instruction.status, revoked.data.photos]).toEqual(['revoked', []]);
-  expect(await (await upload(REVOKED_INSTRUCTION.id)).json()).toMatchObject({
-    code: 400,
-    info: `Instruction ${REVOKED_INSTRUCTION.code} is revoked; its photos can no longer be changed`,
-  });
+  // The service's own refusal, and the typed number stays for a correction.
+  await box.fill('SI999999');
+  expect(await acceptedDialog(page, () => open.click())).toBe('Work order not found\n\nSpecial instruction SI999999 not found');
+  await expect(box).toHaveValue('SI999999');
 
-  const done = await lookup(DONE_INSTRUCTION.code);
-  const [kept] = done.data.photos;
-  const refused = await request.delete(`${INSTRUCTIONS}/${DONE_INSTRUCTION.id}/photos/${kept.id}`, { headers });
-  expect((await refused.json()).info).toBe(`Instruction ${DONE_INSTRUCTION.code} is completed; its photos can no longer be changed`);
-  // Stored photos are served from the service's origin.
-  const image = await request.get(`/wms${kept.url}`);
-  expect([image.status(), image.headers()['content-type']]).toEqual([200, 'image/png']);
+  // Completed: its stored photo is drawn from the service, and nothing can be changed.
+  await box.fill(DONE_INSTRUCTION.code);
+  await open.click();
+  let closed = await onScreen(page, { heading: 'Order Photos', text: DONE_INSTRUCTION.code });
+  await expect(closed.getByText('Completed', { exact: true })).toBeVisible();
+  await expect(closed.getByText('This instruction is completed. Photos can no longer be added or deleted.', { exact: true })).toBeVisible();
+  await expect(closed.getByText('Uploaded Photos (1)', { exact: true })).toBeVisible();
+  const stored = closed.locator('img[src*="/media/"]');
+  await expect(stored).toHaveCount(1);
+  await expect.poll(() => stored.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(480);
+  for (const name of ['Delete photo', 'Take Photo or Upload', 'Complete']) {
+    await expect(closed.getByRole('button', { name, exact: true })).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SCREENSHOTS}/instruction-completed.png` });
 
-  const pending = await lookup(PENDING_INSTRUCTION.code);
-  expect(pending.data.photos).toEqual([]);
-  const stored = (await (await upload(PENDING_INSTRUCTION.id)).json()).data;
-  expect((await lookup(PENDING_INSTRUCTION.code)).data.photos).toEqual([stored]);
-  await request.delete(`${INSTRUCTIONS}/${PENDING_INSTRUCTION.id}/photos/${stored.id}`, { headers });
-  expect((await lookup(PENDING_INSTRUCTION.code)).data.photos).toEqual([]);
+  // Revoked, without photos.
+  await closed.getByRole('link', { name: /, back$/ }).click();
+  await onScreen(page, 'Special Ops.');
+  await box.fill(REVOKED_INSTRUCTION.code);
+  await open.click();
+  closed = await onScreen(page, { heading: 'Order Photos', text: REVOKED_INSTRUCTION.code });
+  await expect(closed.getByText('Revoked', { exact: true })).toBeVisible();
+  await expect(closed.getByText('This instruction is revoked. Photos can no longer be added or deleted.', { exact: true })).toBeVisible();
+  await expect(closed.getByText(/^Uploaded Photos/)).toHaveCount(0);
+  await expect(closed.getByRole('button', { name: 'Take Photo or Upload', exact: true })).toHaveCount(0);
+
+  const lookups = await receivedRequests(request, { path: `${INSTRUCTIONS}/by-code` });
+  expect(lookups.map((r) => [r.query.code, r.status])).toEqual([
+    ['SI999999', 200],
+    [DONE_INSTRUCTION.code, 200],
+    [REVOKED_INSTRUCTION.code, 200],
+  ]);
+  expect(await receivedRequests(request, { path: INSTRUCTIONS, method: 'POST' })).toEqual([]);
+  expect(await receivedRequests(request, { path: INSTRUCTIONS, method: 'DELETE' })).toEqual([]);
 });

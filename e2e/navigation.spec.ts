@@ -2,7 +2,7 @@
 // profile's sign-out, a reload, and a token the service no longer accepts.
 import { BMS, DEMO_ACCOUNTS, expect, failNext, IDENTITIES, receivedRequests, revokeTokens, test, TMS, WMS, OMS, type Identity } from './support';
 import { periodRange } from './server/bms';
-import { expectChosenRole, openSignIn, signInAs, signInButton, tabOf } from './ui';
+import { expectChosenRole, onScreen, openSignIn, signInAs, signInButton, tabOf } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -36,7 +36,7 @@ for (const identity of IDENTITIES) {
     await signInAs(page, identity);
 
     const { tabs, title } = LANDING[identity];
-    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await onScreen(page, { text: title });
     for (const label of tabs) await expect(tabOf(page, label)).toBeVisible();
     await expect(tabOf(page, tabs[0])).toHaveAttribute('aria-selected', 'true');
     const others = identity === 'manager' ? ['Home', 'My'] : ['看板', '我的'];
@@ -45,8 +45,8 @@ for (const identity of IDENTITIES) {
     await page.screenshot({ path: `${SCREENSHOTS}/${identity}-first-screen.png` });
 
     await tabOf(page, tabs[1]).click();
-    await expect(page.getByText(PROFILE_SUBTITLE[identity], { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: identity === 'manager' ? '退出登录' : 'Log out' })).toBeVisible();
+    const profile = await onScreen(page, { text: PROFILE_SUBTITLE[identity] });
+    await expect(profile.getByRole('button', { name: identity === 'manager' ? '退出登录' : 'Log out' })).toBeVisible();
   });
 }
 
@@ -76,7 +76,8 @@ test('signing out from My returns to the sign-in screen with the last identity p
   await openSignIn(page);
   await signInAs(page, 'customer');
   await tabOf(page, 'My').click();
-  await page.getByRole('button', { name: 'Log out' }).click();
+  const profile = await onScreen(page, { text: PROFILE_SUBTITLE.customer });
+  await profile.getByRole('button', { name: 'Log out' }).click();
 
   await expect(signInButton(page)).toBeVisible();
   await expectChosenRole(page, 'customer');
@@ -92,10 +93,10 @@ test('signing out from My returns to the sign-in screen with the last identity p
 test('a reload keeps the sign-in and reads the account again', async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, 'driver');
-  await expect(page.getByText('Northline Carriers', { exact: true })).toBeVisible();
+  await onScreen(page, { text: LANDING.driver.title });
 
   await page.reload();
-  await expect(page.getByText('Northline Carriers', { exact: true })).toBeVisible();
+  await onScreen(page, { text: LANDING.driver.title });
   await expect(signInButton(page)).toHaveCount(0);
   expect((await receivedRequests(request, { path: `${TMS}/driver/auth/login` })).length).toBe(1);
   const accountReads = await receivedRequests(request, { path: `${TMS}/driver/me` });
@@ -106,7 +107,7 @@ test("a revoked token ends the sign-in at the dashboard's next load", async ({ p
   await openSignIn(page);
   await signInAs(page, 'manager');
   const month = periodRange('month');
-  await expect(page.getByText(`${month.start} ~ ${month.end}`, { exact: true })).toBeVisible();
+  await onScreen(page, { text: `${month.start} ~ ${month.end}` });
 
   expect(await revokeTokens(request, { identity: 'manager' })).toBeGreaterThan(0);
   await tabOf(page, '本季').click();

@@ -1,13 +1,11 @@
 // The order desk's road: the home with its running notices and counters, a
 // shared container's notice opening that notice's own order with its POD
 // saved, and an outbound notice opening the plan's detail.
-import type { Locator, Page } from '@playwright/test';
-
 import { orderSummarySeed } from './server/oms/dashboardSeed';
 import { noticesSeed } from './server/oms/noticesSeed';
 import { OUTBOUND_PLAN_IDS } from './server/oms/outboundSeed';
 import { expect, headersFor, OMS, receivedRequests, signIn, test } from './support';
-import { openSignIn, signInAs } from './ui';
+import { holdTicker, inDialog, onScreen, openSignIn, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -52,24 +50,18 @@ test('the staff API answers the desk’s notices, its counters and outbound plan
   }
 });
 
-/** A user's scroll holds the running ticker still for a few seconds, so a row stays where it is clicked. */
-async function holdTicker(page: Page, ticker: Locator) {
-  await ticker.hover();
-  await page.mouse.wheel(0, 20);
-}
-
 test('the order desk opens a shared container’s notice, saves its POD, and reads an outbound plan', async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, 'order');
 
-  const home = page.getByTestId('order-home');
+  const home = (await onScreen(page, { text: 'Lena Fischer' })).getByTestId('order-home');
   const ticker = home.getByTestId('ticker-list');
   // Seven notices run by themselves: every row is drawn twice.
   await expect(ticker.getByText(SHARED_ROW, { exact: true })).toHaveCount(2);
   await expect(ticker.getByText(FBA_ROW, { exact: true })).toHaveCount(2);
   await expect(ticker.getByRole('button')).toHaveCount(14);
   await expect(home.getByRole('button', { name: 'Track & Trace', exact: true })).toBeVisible();
-  const wheel = page.getByTestId('todo-wheel');
+  const wheel = home.getByTestId('todo-wheel');
   await expect(wheel.getByRole('button')).toHaveCount(11);
   const values = await wheel.getByRole('button').evaluateAll((cards) =>
     cards.map((card) => (card as HTMLElement).innerText.split('\n').map((line) => line.trim()).filter(Boolean)[1]),
@@ -79,38 +71,45 @@ test('the order desk opens a shared container’s notice, saves its POD, and rea
   await page.screenshot({ path: `${SCREENSHOTS}/order-home.png` });
 
   // The shared container's notice opens its own order, not the first one found.
-  await holdTicker(page, ticker);
+  await holdTicker(ticker);
+  // Either copy of the row opens the notice.
   await ticker.getByText(SHARED_ROW, { exact: true }).first().click();
-  await expect(page.getByText('B2406-22 · NORTHWIND', { exact: true })).toBeVisible();
-  await expect(page.getByText('B2406-22 · MAPLE', { exact: true })).toHaveCount(0);
+  const shipment = await onScreen(page, { text: '订单状态' });
+  await expect(shipment.getByText('B2406-22 · NORTHWIND', { exact: true })).toBeVisible();
+  await expect(shipment.getByText('B2406-22 · MAPLE', { exact: true })).toHaveCount(0);
   const searches = await receivedRequests(request, { path: SEARCH });
   expect(searches.map((r) => [r.query, r.status])).toEqual([[{ no: 'TGHU4829017' }, 200]]);
   await page.screenshot({ path: `${SCREENSHOTS}/order-shipment.png` });
 
   // Its delivered path's POD, saved as a picture.
-  await page.getByRole('link', { name: '查看', exact: true }).click();
-  await expect(page.getByRole('img', { name: 'PA-MISSISSAUGA-signed.jpg' })).toBeVisible();
+  await shipment.getByRole('link', { name: '查看', exact: true }).click();
+  const viewer = await inDialog(page, 'Save to Photos');
+  await expect(viewer.getByRole('img', { name: 'PA-MISSISSAUGA-signed.jpg' })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/order-pod.png` });
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Save to Photos', exact: true }).click(),
+    viewer.getByRole('button', { name: 'Save to Photos', exact: true }).click(),
   ]);
   expect(download.suggestedFilename()).toMatch(/\.jpg$/);
-  await expect(page.getByText('The POD has been downloaded.', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  const saved = await inDialog(page, 'The POD has been downloaded.');
+  await saved.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(saved).toHaveCount(0);
+  await (await inDialog(page, 'Save to Photos')).getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(viewer).toHaveCount(0);
+  await shipment.getByRole('button', { name: 'Back', exact: true }).click();
 
   // An outbound notice opens the plan it names.
+  await onScreen(page, { text: 'Lena Fischer' });
   await expect(ticker.getByText(FBA_ROW, { exact: true })).toHaveCount(2);
-  await holdTicker(page, ticker);
+  await holdTicker(ticker);
+  // Either copy of the row opens the notice.
   await ticker.getByText(FBA_ROW, { exact: true }).first().click();
-  await expect(page.getByText('出库详情', { exact: true })).toBeVisible();
-  await expect(page.getByText('来源货柜（3）', { exact: true })).toBeVisible();
-  await expect(page.getByText('OB2406-0417', { exact: true })).toBeVisible();
-  await expect(page.getByText('26 托', { exact: true })).toBeVisible();
-  await expect(page.getByText('MSCU7361524 · B2406-17', { exact: true })).toBeVisible();
-  await expect(page.getByText('NORTHWIND · YYZ4 · 4 托 · 88 箱', { exact: true })).toBeVisible();
+  const outbound = await onScreen(page, '出库详情');
+  await expect(outbound.getByText('来源货柜（3）', { exact: true })).toBeVisible();
+  await expect(outbound.getByText('OB2406-0417', { exact: true })).toBeVisible();
+  await expect(outbound.getByText('26 托', { exact: true })).toBeVisible();
+  await expect(outbound.getByText('MSCU7361524 · B2406-17', { exact: true })).toBeVisible();
+  await expect(outbound.getByText('NORTHWIND · YYZ4 · 4 托 · 88 箱', { exact: true })).toBeVisible();
   const plans = await receivedRequests(request, { path: OUTBOUND });
   expect(plans.map((r) => [r.path, r.status])).toEqual([[`${OUTBOUND}/${OUTBOUND_PLAN_IDS.fba}`, 200]]);
   await page.screenshot({ path: `${SCREENSHOTS}/order-outbound.png` });

@@ -2,8 +2,6 @@
 // would, and an operator takes back the pallets of a truck at the yard: its
 // arrival at a free dock, the pallets scanned, one scan failing, and the
 // retry that sends only the rest and completes the plan once.
-import type { Page } from '@playwright/test';
-
 import { dayFromToday } from './server/dates';
 import {
   RETURN_PLAN_A,
@@ -12,12 +10,11 @@ import {
   YARD_RETURN_PU,
 } from './server/wms/returnsSeed';
 import { expect, failNext, headersFor, receivedRequests, signIn, test, WMS } from './support';
-import { acceptedDialog, animationsDone, openSignIn, scanTyped, signInAs } from './ui';
+import { acceptedDialog, inDialog, onScreen, openSignIn, openStaffFlow, scanTyped, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const BASE = `${WMS}/ordermanager/outboundplan`;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sent = (palletNo: string) => ({ palletNo, locationNo: 'B-02-02', outboundNo: RETURN_PLAN_A });
 
 test('the fake service searches, looks up, scans and completes returns as the real one', async ({ request }) => {
@@ -53,64 +50,69 @@ test('the fake service searches, looks up, scans and completes returns as the re
 test('staff takes back returned pallets', async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, 'staff');
-  await button(page, 'Returning').click();
-  await expect(page.getByText('Find Return Order', { exact: true })).toBeVisible();
+  const search = await openStaffFlow(page, 'Returning', { heading: 'Rejected / Returning', text: 'Find Return Order' });
 
-  await page.getByLabel('PU#', { exact: true }).fill(` ${YARD_RETURN_PU} `);
-  await button(page, 'Search').click();
-  await expect(page.getByText('Found 1 return order(s)', { exact: true })).toBeVisible();
+  await search.getByLabel('PU#', { exact: true }).fill(` ${YARD_RETURN_PU} `);
+  await search.getByRole('button', { name: 'Search', exact: true }).click();
+  const results = await onScreen(page, { heading: 'Return Orders', text: 'Found 1 return order(s)' });
   const searches = () => receivedRequests(request, { path: `${BASE}/return-orders` });
   expect((await searches()).map((r) => r.query)).toEqual([{ puNo: YARD_RETURN_PU }]);
-  await expect(page.getByText(`${YARD_RETURN_NO} · MAPLE`, { exact: true })).toBeVisible();
-  await expect(page.getByText('Arrived', { exact: true })).toBeVisible();
+  await expect(results.getByText(`${YARD_RETURN_NO} · MAPLE`, { exact: true })).toBeVisible();
+  await expect(results.getByText('Arrived', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/returns-results.png` });
 
   // At the yard: the arrival first, at a free dock.
-  await page.getByText('PA/DL-12', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Arrival Check-in', exact: true })).toBeVisible();
-  await button(page, 'Parking spot').click();
-  await button(page, 'D1').click();
-  await button(page, 'Confirm Check-in').click();
-  await expect(page.getByText('Arrival recorded at D1. Continue to scan pallet labels for receiving now?', { exact: true })).toBeVisible();
-  await button(page, 'Start Scanning').click();
-  await expect(page.getByText('Scan the barcode on each pallet returned to the warehouse.', { exact: true })).toBeVisible();
-  await expect(page.getByText('D1', { exact: true })).toBeVisible();
-  await expect(page.getByText('Jin Wu', { exact: true })).toBeVisible();
-  const [arrival] = await receivedRequests(request, { path: `${BASE}/return-arrive` });
-  expect(arrival.body).toEqual({ orderNo: YARD_RETURN_NO, puNo: YARD_RETURN_PU, srcOutboundNo: RETURN_PLAN_A, parkingSpot: 'D1' });
+  await results.getByText('PA/DL-12', { exact: true }).click();
+  const arrival = await onScreen(page, 'Arrival Check-in');
+  await arrival.getByRole('button', { name: 'Parking spot', exact: true }).click();
+  const spots = await inDialog(page, 'Select Parking Spot');
+  await spots.getByRole('button', { name: 'D1', exact: true }).click();
+  await expect(spots).toHaveCount(0);
+  await arrival.getByRole('button', { name: 'Confirm Check-in', exact: true }).click();
+  const recorded = await inDialog(page, 'Arrival recorded at D1. Continue to scan pallet labels for receiving now?');
+  await recorded.getByRole('button', { name: 'Start Scanning', exact: true }).click();
+  const checkIn = await onScreen(page, {
+    heading: 'Rejected / Returning',
+    text: 'Scan the barcode on each pallet returned to the warehouse.',
+  });
+  await expect(checkIn.getByText('D1', { exact: true })).toBeVisible();
+  await expect(checkIn.getByText('Jin Wu', { exact: true })).toBeVisible();
+  const [arrived] = await receivedRequests(request, { path: `${BASE}/return-arrive` });
+  expect(arrived.body).toEqual({ orderNo: YARD_RETURN_NO, puNo: YARD_RETURN_PU, srcOutboundNo: RETURN_PLAN_A, parkingSpot: 'D1' });
 
-  const field = page.getByLabel('Scan or enter KMLT…', { exact: true });
+  const field = checkIn.getByLabel('Scan or enter KMLT…', { exact: true });
+  const addPallet = checkIn.getByRole('button', { name: 'Add Pallet', exact: true });
   await field.fill('KMLT25118801');
-  await button(page, 'Add Pallet').click();
-  await expect(page.getByText('P1 · PA/DL-12 · MSKU7730125 · B1128 · 24 CNTS', { exact: true })).toBeVisible();
+  await addPallet.click();
+  await expect(checkIn.getByText('P1 · PA/DL-12 · MSKU7730125 · B1128 · 24 CNTS', { exact: true })).toBeVisible();
   await field.fill(' kmlt25118802 ');
   await field.press('Enter');
-  await expect(page.getByText('KMLT25118802', { exact: true })).toBeVisible();
-  await scanTyped(page, 'KMLT25118804');
-  await expect(page.getByText('P4 · PA/DL-12 · TGHU8812345 · B1202 · 20 CNTS', { exact: true })).toBeVisible();
+  await expect(checkIn.getByText('KMLT25118802', { exact: true })).toBeVisible();
+  await scanTyped(checkIn, 'KMLT25118804');
+  await expect(checkIn.getByText('P4 · PA/DL-12 · TGHU8812345 · B1202 · 20 CNTS', { exact: true })).toBeVisible();
   await field.fill('KMLT25110000');
-  expect(await acceptedDialog(page, () => button(page, 'Add Pallet').click())).toBe(
+  expect(await acceptedDialog(page, () => addPallet.click())).toBe(
     'Cannot return this pallet\n\nPallet KMLT25110000 was not shipped on any outbound plan',
   );
   await expect(field).toHaveValue('KMLT25110000');
   await field.fill('');
-  await expect(page.getByText('KMLT25110000', { exact: true })).toHaveCount(0);
+  await expect(checkIn.getByText('KMLT25110000', { exact: true })).toHaveCount(0);
   const lookups = await receivedRequests(request, { path: `${BASE}/return-pallet` });
   expect(lookups.map((r) => r.query)).toEqual(
     ['KMLT25118801', 'KMLT25118802', 'KMLT25118804', 'KMLT25110000'].map((palletNo) => ({ palletNo, outboundNo: RETURN_PLAN_A })),
   );
   await page.screenshot({ path: `${SCREENSHOTS}/returns-rows.png` });
 
-  await button(page, 'Complete Return').click();
-  await expect(page.getByText('Recommended for PA/DL-12:', { exact: true })).toBeVisible();
-  await button(page, 'B-02-02').click();
-  await expect(page.getByLabel('Stock location', { exact: true })).toHaveValue('B-02-02');
-  await animationsDone(page);
+  const complete = checkIn.getByRole('button', { name: 'Complete Return', exact: true });
+  await complete.click();
+  let location = await inDialog(page, 'Stock Location');
+  await expect(location.getByText('Recommended for PA/DL-12:', { exact: true })).toBeVisible();
+  await location.getByRole('button', { name: 'B-02-02', exact: true }).click();
+  await expect(location.getByLabel('Stock location', { exact: true })).toHaveValue('B-02-02');
   await page.screenshot({ path: `${SCREENSHOTS}/returns-location.png` });
-  await button(page, 'Next').click();
-  await expect(page.getByText('3 pallet(s) returned', { exact: true })).toBeVisible();
-  await expect(page.getByText('Stock location: B-02-02', { exact: true })).toBeVisible();
-  await animationsDone(page);
+  await location.getByRole('button', { name: 'Next', exact: true }).click();
+  let confirm = await inDialog(page, '3 pallet(s) returned');
+  await expect(confirm.getByText('Stock location: B-02-02', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/returns-confirm.png` });
 
   // Sent newest first: the second scan, of KMLT25118802, is refused.
@@ -121,21 +123,23 @@ test('staff takes back returned pallets', async ({ page, request }) => {
     status: 200,
     body: { code: 503, info: 'Stock ledger is busy, please try again', data: null },
   });
-  expect(await acceptedDialog(page, () => button(page, 'Confirm').click())).toBe(
+  expect(await acceptedDialog(page, () => confirm.getByRole('button', { name: 'Confirm', exact: true }).click())).toBe(
     'Some pallets failed\n\n1 of 3 could not be checked in:\n\nKMLT25118802: Stock ledger is busy, please try again\n\nFix them (swipe to remove) and submit again.',
   );
-  await expect(page.getByLabel('Returned', { exact: true })).toHaveCount(2);
+  await expect(checkIn.getByLabel('Returned', { exact: true })).toHaveCount(2);
   expect(await receivedRequests(request, { path: `${BASE}/return-complete` })).toEqual([]);
 
-  await button(page, 'Complete Return').click();
-  await expect(page.getByLabel('Stock location', { exact: true })).toHaveValue('B-02-02');
-  await button(page, 'Next').click();
-  expect(await acceptedDialog(page, () => button(page, 'Confirm').click())).toBe(
+  await complete.click();
+  location = await inDialog(page, 'Stock Location');
+  await expect(location.getByLabel('Stock location', { exact: true })).toHaveValue('B-02-02');
+  await location.getByRole('button', { name: 'Next', exact: true }).click();
+  confirm = await inDialog(page, '3 pallet(s) returned');
+  expect(await acceptedDialog(page, () => confirm.getByRole('button', { name: 'Confirm', exact: true }).click())).toBe(
     'Return Completed\n\n3 pallet(s) returned to stock, 2 marked as delivered.',
   );
   // "OK" goes back to the results as they were loaded.
-  await expect(page.getByRole('heading', { name: 'Return Orders', exact: true })).toBeVisible();
-  await expect(page.getByText('Found 1 return order(s)', { exact: true })).toBeVisible();
+  await onScreen(page, 'Return Orders');
+  await expect(results.getByText('Found 1 return order(s)', { exact: true })).toBeVisible();
   expect(await searches()).toHaveLength(1);
 
   // The refused scan was answered before its body was read: it shows none.

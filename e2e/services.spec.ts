@@ -1,5 +1,8 @@
 // The fake services answer the app's account, push and photo calls as the app
-// sends them, and refuse what a real service would refuse.
+// sends them, and refuse what a real service would refuse: photo changes on a
+// closed special instruction, repalletize reports that do not add up.
+import { bandedPng } from './server/png';
+import { DONE_INSTRUCTION, PENDING_INSTRUCTION, REVOKED_INSTRUCTION } from './server/wms/instructionsSeed';
 import {
   accountRequest,
   DEMO_ACCOUNTS,
@@ -19,6 +22,8 @@ import {
   WMS,
   type Identity,
 } from './support';
+
+const INSTRUCTIONS = `${WMS}/ordermanager/complex-instruction`;
 
 /** The account each identity reads after signing in, as the app reads it. */
 const ACCOUNT: Record<Identity, (body: Record<string, unknown>) => unknown> = {
@@ -213,4 +218,68 @@ test('planned failures answer the next calls only, and account records can be ch
 
   await patchAccount(request, 'staff', { is_superuser: true, mobile_permissions: [] });
   expect(await (await accountRequest(request, 'staff', token)).json()).toMatchObject({ is_superuser: true, mobile_permissions: [] });
+});
+
+test('special instructions refuse photo changes once closed, and serve their stored photos', async ({ request }) => {
+  const headers = headersFor('staff', await signIn(request, 'staff'));
+  const lookup = async (code: string) =>
+    (await request.get(`${INSTRUCTIONS}/by-code`, { headers, params: { code } })).json();
+  const upload = (id: number) =>
+    request.post(`${INSTRUCTIONS}/${id}/photos`, {
+      headers,
+      multipart: { file: { name: 'p.png', mimeType: 'image/png', buffer: bandedPng(32, 24, [0, 69, 127], [226, 232, 240]) } },
+    });
+
+  expect(await lookup('SI999999')).toEqual({ code: 404, info: 'Special instruction SI999999 not found', data: null });
+  const revoked = await lookup(REVOKED_INSTRUCTION.code);
+  expect([revoked.data.instruction.status, revoked.data.photos]).toEqual(['revoked', []]);
+  expect(await (await upload(REVOKED_INSTRUCTION.id)).json()).toMatchObject({
+    code: 400,
+    info: `Instruction ${REVOKED_INSTRUCTION.code} is revoked; its photos can no longer be changed`,
+  });
+
+  const done = await lookup(DONE_INSTRUCTION.code);
+  const [kept] = done.data.photos;
+  const refused = await request.delete(`${INSTRUCTIONS}/${DONE_INSTRUCTION.id}/photos/${kept.id}`, { headers });
+  expect((await refused.json()).info).toBe(`Instruction ${DONE_INSTRUCTION.code} is completed; its photos can no longer be changed`);
+  // Stored photos are served from the service's origin.
+  const image = await request.get(`/wms${kept.url}`);
+  expect([image.status(), image.headers()['content-type']]).toEqual([200, 'image/png']);
+
+  const pending = await lookup(PENDING_INSTRUCTION.code);
+  expect(pending.data.photos).toEqual([]);
+  const stored = (await (await upload(PENDING_INSTRUCTION.id)).json()).data;
+  expect((await lookup(PENDING_INSTRUCTION.code)).data.photos).toEqual([stored]);
+  await request.delete(`${INSTRUCTIONS}/${PENDING_INSTRUCTION.id}/photos/${stored.id}`, { headers });
+  expect((await lookup(PENDING_INSTRUCTION.code)).data.photos).toEqual([]);
+});
+
+test('repalletize reports must add up, and resubmissions must carry the current revision', async ({ request }) => {
+  const headers = headersFor('staff', await signIn(request, 'staff'));
+  const send = async (method: 'post' | 'put', path: string, data: unknown) =>
+    (await request[method](`${WMS}/ordermanager/palletsplit/${path}`, { headers, data })).json();
+  const pallets = (...counts: number[]) => counts.map((boxCnt) => ({ boxCnt, damageCnt: 0, platType: '1.2' }));
+
+  expect(await send('post', '6101/execute', { newPallets: pallets(25, 14) })).toEqual({
+    code: 400,
+    info: 'New pallets hold 39 cartons; the source pallets hold 40',
+    data: null,
+  });
+  // Only a work order to do is reported; only a returned one is resubmitted.
+  expect((await send('post', '6095/execute', { newPallets: pallets(48) })).code).toBe(400);
+  expect((await send('put', '6101', { newPallets: pallets(40), _rev: 1 })).code).toBe(400);
+
+  const correction = {
+    newPallets: [
+      { palletNo: 'SP240595-01', boxCnt: 30, damageCnt: 0, platType: '1.2' },
+      { palletNo: 'SP240595-02', boxCnt: 18, damageCnt: 2, platType: '1.5' },
+    ],
+  };
+  const stale = await send('put', '6095', { ...correction, _rev: 2 });
+  expect(stale).toMatchObject({ code: 409, data: null });
+  expect(stale.info).toContain('已被他人修改');
+  expect(await send('put', '6095', { ...correction, _rev: 3 })).toMatchObject({ code: 200, data: { status: '1001' } });
+  // Reported now: the app no longer lists it.
+  const list = await (await request.get(`${WMS}/ordermanager/palletsplit/mobile/list`, { headers })).json();
+  expect(list.data.find((o: { splitNo: string }) => o.splitNo === 'SP240595').status).toBe('1001');
 });

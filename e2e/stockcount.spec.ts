@@ -3,7 +3,7 @@
 // completed; each action answers the sheet as the service read it back.
 import { COUNTING_SHEET_NO, UNCOUNTED_PALLET_NO } from './server/wms/stockCountSeed';
 import { expect, receivedRequests, test, WMS } from './support';
-import { openSignIn, scanTyped, signInAs } from './ui';
+import { inDialog, onScreen, openSignIn, openStaffFlow, scanTyped, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -16,42 +16,39 @@ test('staff counts a sheet', async ({ page, request }) => {
 
   await openSignIn(page);
   await signInAs(page, 'staff');
-  await page.getByRole('button', { name: 'Inventory', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Inventory', exact: true })).toBeVisible();
-  await expect(page.getByText('Scan or enter the barcode on the Stock Count Worksheet')).toBeVisible();
+  const entry = await openStaffFlow(page, 'Inventory', 'Inventory');
+  await expect(entry.getByText('Scan or enter the barcode on the Stock Count Worksheet')).toBeVisible();
   await page.screenshot({ path: `${SCREENSHOTS}/stockcount-entry.png` });
 
-  await scanTyped(page, COUNTING_SHEET_NO);
-  await expect(page.getByRole('heading', { name: 'Inventory Details', exact: true })).toBeVisible();
-  await expect(page.getByText(COUNTING_SHEET_NO, { exact: true })).toBeVisible();
-  await expect(page.getByText('Counting', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('figure-Counted')).toHaveText('5Counted');
-  await expect(page.getByTestId('figure-Short')).toHaveText('6Short');
+  await scanTyped(entry, COUNTING_SHEET_NO);
+  const sheet = await onScreen(page, 'Inventory Details');
+  await expect(sheet.getByText(COUNTING_SHEET_NO, { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Counting', { exact: true })).toBeVisible();
+  await expect(sheet.getByTestId('figure-Counted')).toHaveText('5Counted');
+  await expect(sheet.getByTestId('figure-Short')).toHaveText('6Short');
 
-  const row = page.getByTestId(`count-item-${UNCOUNTED_PALLET_NO}`);
+  const row = sheet.getByTestId(`count-item-${UNCOUNTED_PALLET_NO}`);
   await expect(row.getByText('Not counted', { exact: true })).toBeVisible();
-  const box = page.getByPlaceholder('Scan or enter pallet no.');
+  const box = sheet.getByPlaceholder('Scan or enter pallet no.');
   await box.fill(` ${UNCOUNTED_PALLET_NO.toLowerCase()} `);
   await box.press('Enter');
   await expect(row.getByText('Counted', { exact: true })).toBeVisible();
   await expect(box).toHaveValue('');
-  await expect(page.getByTestId('figure-Counted')).toHaveText('6Counted');
-  await expect(page.getByTestId('figure-Short')).toHaveText('5Short');
+  await expect(sheet.getByTestId('figure-Counted')).toHaveText('6Counted');
+  await expect(sheet.getByTestId('figure-Short')).toHaveText('5Short');
 
   await row.getByRole('button', { name: `Location of ${UNCOUNTED_PALLET_NO}`, exact: true }).click();
-  await expect(page.getByText('Update Storage Location', { exact: true })).toBeVisible();
-  await expect(page.getByText('Record: B-02-02, changed to', { exact: true })).toBeVisible();
-  await page.getByPlaceholder('e.g. B1-3').fill('b1-3');
-  // Let the dialog finish fading in.
-  await page.waitForTimeout(400);
+  const location = await inDialog(page, 'Update Storage Location');
+  await expect(location.getByText('Record: B-02-02, changed to', { exact: true })).toBeVisible();
+  await location.getByPlaceholder('e.g. B1-3').fill('b1-3');
   await page.screenshot({ path: `${SCREENSHOTS}/stockcount-location.png` });
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await location.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(row.getByText('Actual B1-3', { exact: true })).toBeVisible();
-  await expect(page.getByText('Update Storage Location', { exact: true })).toHaveCount(0);
+  await expect(location).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/stockcount-sheet.png` });
 
-  await page.getByRole('button', { name: 'Complete Count', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Inventory', exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Complete Count', exact: true }).click();
+  await onScreen(page, 'Inventory');
   expect(dialogs).toEqual([
     `Complete Count\n\n${COUNTING_SHEET_NO}: expected 11, counted 6, surplus 1, short 5. No further scanning after completion.`,
     'Count Completed\n\nThis count sheet is now closed.',

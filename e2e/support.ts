@@ -1,7 +1,7 @@
 // Helpers for browser tests: a `test` that resets the fake services before each
 // test and fails on uncaught page errors, the test controls, and sign-ins by identity
 // made exactly as the app makes them.
-import { expect, test as base, type APIRequestContext, type APIResponse } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 
 import {
   DEMO_ACCOUNTS,
@@ -47,10 +47,31 @@ export const test = base.extend<{ fakeServices: void }>({
   page: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    await slowDown(page);
     await provide(page);
     expect(errors, 'uncaught errors on the page').toEqual([]);
   },
 });
+
+/**
+ * A busy machine on demand, to prove that no step leans on how fast the app
+ * answers: E2E_CPU_SLOWDOWN=4 runs the page's scripts four times slower,
+ * E2E_ANSWER_DELAY_MS=300 holds every service answer that long.
+ */
+async function slowDown(page: Page): Promise<void> {
+  const cpu = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (cpu > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  const delayMs = Number(process.env.E2E_ANSWER_DELAY_MS ?? 0);
+  if (delayMs > 0) {
+    await page.route(/\/(wms|tms|oms|bms)\/api\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.fallback();
+    });
+  }
+}
 
 async function okJson<T>(response: APIResponse): Promise<T> {
   expect(response.ok(), `${response.url()} answered ${response.status()}`).toBeTruthy();

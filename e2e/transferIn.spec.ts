@@ -2,14 +2,11 @@
 // an arrival parks the truck at a dock or the yard and names a mover, the
 // pallets of the order are received once each, and completion frees the dock.
 // An operator receives the truck at the yard through the pallet check-in.
-import type { Page } from '@playwright/test';
-
 import { YARD_ORDER_NO } from './server/wms/transfersSeed';
 import { expect, failNext, headersFor, receivedRequests, signIn, test, WMS } from './support';
-import { acceptedDialog, animationsDone, openSignIn, signInAs } from './ui';
+import { acceptedDialog, inDialog, onScreen, openSignIn, openStaffFlow, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const BASE = `${WMS}/ordermanager/transferin`;
 
@@ -61,55 +58,63 @@ test('a transfer-in truck arrives, is received pallet by pallet and completed', 
 test('staff receives a transfer-in', async ({ page, request }) => {
   await openSignIn(page);
   await signInAs(page, 'staff');
-  await button(page, 'Check-in').click();
-  await button(page, 'Pallets').click();
-  await expect(page.getByText('Select Pallet Type', { exact: true })).toBeVisible();
+  const type = await openStaffFlow(page, 'Check-in', { heading: 'Check-in', text: 'Select Check-in Type' });
+  await type.getByRole('button', { name: 'Pallets', exact: true }).click();
+  const pallets = await onScreen(page, { heading: 'Pallet Check-in', text: 'Select Pallet Type' });
   await page.screenshot({ path: `${SCREENSHOTS}/pallet-type.png` });
-  await button(page, 'Transferred').click();
-  await expect(page.getByText('5 transfer-in order(s) to receive', { exact: true })).toBeVisible();
+  await pallets.getByRole('button', { name: 'Transferred', exact: true }).click();
+  const list = await onScreen(page, { heading: 'Transfer-in', text: '5 transfer-in order(s) to receive' });
   await page.screenshot({ path: `${SCREENSHOTS}/transfer-list.png` });
 
-  await page.getByText('NLTR530244', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Arrival Check-in', exact: true })).toBeVisible();
-  await button(page, 'Parking spot').click();
-  await button(page, 'D1').click();
-  await button(page, 'Confirm Check-in').click();
-  await button(page, 'Start Scanning').click();
-  await expect(page.getByText('Scan each pallet label and enter its carton count (CNTS) to receive it into stock.', { exact: true })).toBeVisible();
+  await list.getByText('NLTR530244', { exact: true }).click();
+  const arrival = await onScreen(page, 'Arrival Check-in');
+  await arrival.getByRole('button', { name: 'Parking spot', exact: true }).click();
+  const spots = await inDialog(page, 'Select Parking Spot');
+  await spots.getByRole('button', { name: 'D1', exact: true }).click();
+  await expect(spots).toHaveCount(0);
+  await arrival.getByRole('button', { name: 'Confirm Check-in', exact: true }).click();
+  const recorded = await inDialog(page, /^Arrival recorded at D1\./);
+  await recorded.getByRole('button', { name: 'Start Scanning', exact: true }).click();
+  const receive = await onScreen(page, {
+    heading: 'Transfer-in',
+    text: 'Scan each pallet label and enter its carton count (CNTS) to receive it into stock.',
+  });
 
-  const pallet = page.getByLabel('Scan or enter KMLT…', { exact: true });
-  const cartons = page.getByLabel('Cartons (CNTS)', { exact: true });
+  const pallet = receive.getByLabel('Scan or enter KMLT…', { exact: true });
+  const cartons = receive.getByLabel('Cartons (CNTS)', { exact: true });
   await pallet.fill('KMLT2512010201');
   await pallet.press('Enter');
   await expect(cartons).toBeFocused();
   await cartons.fill('36');
-  await page.getByText('Add Pallet', { exact: true }).click();
+  await receive.getByText('Add Pallet', { exact: true }).click();
   await pallet.fill('KMLT2512010202');
   await cartons.fill('20');
   await cartons.press('Enter');
-  await expect(page.getByText('20 CNTS · PA/DL-12', { exact: true })).toBeVisible();
-  await expect(page.getByText('36 CNTS · YYZ1', { exact: true })).toBeVisible();
-  await button(page, 'A-01-03').click();
-  await expect(page.getByLabel('Storage location of KMLT2512010201', { exact: true })).toHaveValue('A-01-03');
+  await expect(receive.getByText('20 CNTS · PA/DL-12', { exact: true })).toBeVisible();
+  await expect(receive.getByText('36 CNTS · YYZ1', { exact: true })).toBeVisible();
+  await receive.getByRole('button', { name: 'A-01-03', exact: true }).click();
+  await expect(receive.getByLabel('Storage location of KMLT2512010201', { exact: true })).toHaveValue('A-01-03');
   await page.screenshot({ path: `${SCREENSHOTS}/transfer-rows.png` });
 
   // Sent newest first: the first scan, of the second pallet, is refused.
   const SCAN = `${WMS}/ordermanager/transferin/scan`;
   await failNext(request, { path: SCAN, method: 'POST', status: 200, body: { code: 503, info: 'Stock ledger is busy, please try again', data: null } });
-  await button(page, 'Complete').click();
-  await expect(page.getByText('2 pallet(s) to receive', { exact: true })).toBeVisible();
-  await animationsDone(page);
+  const complete = receive.getByRole('button', { name: 'Complete', exact: true });
+  await complete.click();
+  let confirm = await inDialog(page, '2 pallet(s) to receive');
   await page.screenshot({ path: `${SCREENSHOTS}/transfer-confirm.png` });
-  expect(await acceptedDialog(page, () => button(page, 'Confirm').click())).toBe(
+  expect(await acceptedDialog(page, () => confirm.getByRole('button', { name: 'Confirm', exact: true }).click())).toBe(
     'Some pallets failed\n\n1 of 2 could not be received:\n\nKMLT2512010202: Stock ledger is busy, please try again\n\nFix them (swipe to remove) and submit again.',
   );
-  await expect(page.getByLabel('Received', { exact: true })).toHaveCount(1);
+  await expect(receive.getByLabel('Received', { exact: true })).toHaveCount(1);
 
-  await button(page, 'Complete').click();
-  expect(await acceptedDialog(page, () => button(page, 'Confirm').click())).toBe('Receiving Completed\n\n2 pallet(s) received into stock.');
+  await complete.click();
+  confirm = await inDialog(page, '2 pallet(s) to receive');
+  expect(await acceptedDialog(page, () => confirm.getByRole('button', { name: 'Confirm', exact: true }).click())).toBe(
+    'Receiving Completed\n\n2 pallet(s) received into stock.',
+  );
   // "OK" goes back to the list, which reloads.
-  await expect(page.getByText('5 transfer-in order(s) to receive', { exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Transfer-in', exact: true })).toBeVisible();
+  await onScreen(page, { heading: 'Transfer-in', text: '5 transfer-in order(s) to receive' });
 
   // The refused scan was answered before its body was read: it shows none.
   const scans = await receivedRequests(request, { path: SCAN });
