@@ -87,7 +87,7 @@ test('a sea container is checked in and queued for an occupied dock, with a phot
   const puts = await receivedRequests(request, { path: `${WMS}/ordermanager/inventoryforecast/52031`, method: 'PUT' });
   expect(puts.map((r) => r.body)).toEqual([{ status: '1003', photosId: expect.stringMatching(/^PG\d{6}$/), parkingSpot: 'D2' }]);
 
-  // The service holds the check-in: arrived, queued for Dock 2, with the photo's group.
+  // The service holds the check-in: arrived, queued for D2, with the photo's group.
   const token = await signIn(request, 'staff');
   const answer = await request.get(`${WMS}/ordermanager/inventoryforecast/52031`, { headers: headersFor('staff', token) });
   const stored = (await answer.json()).data;
