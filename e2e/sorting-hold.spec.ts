@@ -4,44 +4,35 @@
 // corrected result once, with the photo uploaded once.
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { expect, receivedRequests, test, WMS } from './support';
-import { signInAs } from './ui';
+import { acceptedDialog, chooseFromLibrary, inDialog, onScreen, openStaffFlow, signInAs, staffHome, tabOf } from './ui';
 
 const PALLET = 'KMLT250611001';
 const PHOTO = path.join(__dirname, 'fixtures', 'photos', 'held-pallet.jpg');
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const HOLD_NOTICE = 'Please wait\n\nThe submission is still under way.';
 
 test('leaving the summary while it submits is refused; the corrected result is posted once', async ({ page, request }) => {
   await page.goto('/');
   await signInAs(page, 'staff');
-  await expect(page.getByText('Inbound Operations', { exact: true })).toBeVisible();
-  await button(page, 'Sorting').click();
-  await expect(heading(page, 'Sorting')).toBeVisible();
-  await page.getByLabel('Unloading Worksheet Code', { exact: true }).fill('W-2');
-  await button(page, 'Search').click();
-  await expect(page.getByText('Found 1 container(s)', { exact: true })).toBeVisible();
-  await page.getByText('MSKU4410022', { exact: true }).click();
-  await expect(page.getByText('3 pallet(s) · 98 CNTS recorded', { exact: true })).toBeVisible();
-  await button(page, 'Completed').click();
-  await expect(heading(page, 'Sorting Summary')).toBeVisible();
+  const search = await openStaffFlow(page, 'Sorting', 'Sorting');
+  await search.getByLabel('Unloading Worksheet Code', { exact: true }).fill('W-2');
+  await search.getByRole('button', { name: 'Search', exact: true }).click();
+  const results = await onScreen(page, { heading: 'Search Results', text: 'Found 1 container(s)' });
+  await results.getByText('MSKU4410022', { exact: true }).click();
+  const header = await onScreen(page, { heading: 'Sorting · W-2', text: '3 pallet(s) · 98 CNTS recorded' });
+  await header.getByRole('button', { name: 'Completed', exact: true }).click();
+  let summary = await onScreen(page, 'Sorting Summary');
 
   // A correction from the summary: 42 cartons become 40, with a photo.
-  await button(page, `Pallet ${PALLET}`).click();
-  await expect(heading(page, 'Sorting Details')).toBeVisible();
-  await expect(page.getByText(PALLET, { exact: true })).toBeVisible();
-  await page.getByLabel('CNTS', { exact: true }).fill('40');
-  await button(page, 'Add photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Choose from Library/ }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(button(page, 'Remove photo 1')).toBeVisible();
-  await button(page, 'Save').click();
-  await expect(heading(page, 'Sorting Summary')).toBeVisible();
-  await expect(page.getByTestId('path-head').filter({ hasText: 'YYZ1' })).toContainText('1 plt · 40 CNTS');
+  await summary.getByRole('button', { name: `Pallet ${PALLET}`, exact: true }).click();
+  const editor = await onScreen(page, { heading: 'Sorting Details', text: PALLET });
+  await editor.getByLabel('CNTS', { exact: true }).fill('40');
+  await editor.getByRole('button', { name: 'Add photo', exact: true }).click();
+  await chooseFromLibrary(page, PHOTO);
+  await expect(editor.getByRole('button', { name: 'Remove photo 1', exact: true })).toBeVisible();
+  await editor.getByRole('button', { name: 'Save', exact: true }).click();
+  summary = await onScreen(page, 'Sorting Summary');
+  await expect(summary.getByTestId('path-head').filter({ hasText: 'YYZ1' })).toContainText('1 plt · 40 CNTS');
 
   // The result post waits in the browser until the test lets it through.
   let release!: () => void;
@@ -55,28 +46,22 @@ test('leaving the summary while it submits is refused; the corrected result is p
     await route.continue();
   });
 
-  await button(page, 'Submit').click();
-  const confirm = page.getByTestId('submit-confirm');
-  await expect(confirm.getByText('Submit Sorting', { exact: true })).toBeVisible();
+  await summary.getByRole('button', { name: 'Submit', exact: true }).click();
+  const confirm = await inDialog(page, 'Submit Sorting');
   await confirm.getByRole('button', { name: 'Submit', exact: true }).click();
-  await expect(page.getByText('Submitting…', { exact: true })).toBeVisible();
+  await expect(confirm).toHaveCount(0);
+  await expect(summary.getByText('Submitting…', { exact: true })).toBeVisible();
   await expect.poll(() => seen).toBe(1);
 
-  // The header's back is refused while the post is on its way; the notice is the browser's own dialog.
-  const notices: string[] = [];
-  page.once('dialog', (dialog) => {
-    notices.push(dialog.message());
-    void dialog.accept();
-  });
-  await page.getByRole('link', { name: /, back$/ }).click();
-  await expect.poll(() => notices).toEqual(['Please wait\n\nThe submission is still under way.']);
-  await expect(heading(page, 'Sorting Summary')).toBeVisible();
-  await expect(page.getByText('Submitting…', { exact: true })).toBeVisible();
+  // While the post is on its way, neither the header's back nor the other tab leaves; the notice is the browser's own dialog.
+  expect(await acceptedDialog(page, () => summary.getByRole('link', { name: /, back$/ }).click())).toBe(HOLD_NOTICE);
+  expect(await acceptedDialog(page, () => tabOf(page, 'My').click())).toBe(HOLD_NOTICE);
+  await expect(summary.getByText('Submitting…', { exact: true })).toBeVisible();
 
   release();
-  await expect(page.getByText('Sorting Submitted', { exact: true })).toBeVisible();
-  await button(page, 'OK').click();
-  await expect(page.getByText('Inbound Operations', { exact: true })).toBeVisible();
+  const submitted = await inDialog(page, 'Sorting Submitted');
+  await submitted.getByRole('button', { name: 'OK', exact: true }).click();
+  await staffHome(page);
   expect(seen).toBe(1);
 
   const writes = (await receivedRequests(request))

@@ -108,8 +108,9 @@ test('staff receives a transfer-in', async ({ page, request }) => {
   );
   await expect(receive.getByLabel('Received', { exact: true })).toHaveCount(1);
 
+  // Only the refused pallet is sent again, and the title counts it alone.
   await complete.click();
-  confirm = await inDialog(page, '2 pallet(s) to receive');
+  confirm = await inDialog(page, '1 pallet(s) to receive');
   expect(await acceptedDialog(page, () => confirm.getByRole('button', { name: 'Confirm', exact: true }).click())).toBe(
     'Receiving Completed\n\n2 pallet(s) received into stock.',
   );

@@ -107,14 +107,16 @@ export async function acceptedDialog(page: Page, action: () => Promise<void>): P
 /**
  * React Navigation's web build keeps every screen of a stack, and every tab
  * once opened, in the page, and marks all but the focused one
- * aria-hidden="true" (nothing else in the app sets it). A stack keeps its
- * screens side by side; the tab view wraps each tab's screen in a box of its
- * own. So a focused screen is a box with content, without the mark and under
- * no marked one, beside a marked sibling or a box holding one.
+ * aria-hidden="true". A stack keeps its screens side by side; the tab view
+ * wraps each tab's screen in a box of its own. So a focused screen is a box
+ * with content, without the mark and under no marked one, beside a marked
+ * sibling or a box holding one. Only boxes count as marks: a text the app
+ * hides from screen readers (a measuring copy) is drawn with dir="auto".
  */
+const HIDDEN_BOX = 'div[@aria-hidden="true"][not(@dir)]';
 const FOCUSED_SCREEN =
-  'xpath=//div[*][normalize-space()][not(@aria-hidden)][not(div[@aria-hidden="true"])]' +
-  '[../div[@aria-hidden="true"] or ../div/div[@aria-hidden="true"]][not(ancestor::*[@aria-hidden="true"])]';
+  `xpath=//div[*][normalize-space()][not(@aria-hidden)][not(${HIDDEN_BOX})]` +
+  `[../${HIDDEN_BOX} or ../div/${HIDDEN_BOX}][not(ancestor::*[@aria-hidden="true"])]`;
 
 /**
  * The screen in view: the innermost focused screen, or the whole app while
