@@ -603,7 +603,7 @@ describe('while a submission is out', () => {
     expect(shownMembers()).toHaveLength(3);
   });
 
-  it('the spec and the location stay as they were sent', async () => {
+  it('the pallet spec and the location stay as they were sent', async () => {
     mock.onGet(LOCATIONS).reply(...ok([{ locationNo: 'E-09-09', locationName: 'YYZ3' }]));
     const answer = await submitHeld();
     fireEvent.press(screen.getByLabelText('1.8M'));
