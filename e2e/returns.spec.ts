@@ -10,7 +10,7 @@ import {
   YARD_RETURN_PU,
 } from './server/wms/returnsSeed';
 import { expect, failNext, headersFor, receivedRequests, signIn, test, WMS } from './support';
-import { acceptedDialog, inDialog, onScreen, openSignIn, openStaffFlow, scanTyped, signInAs } from './ui';
+import { acceptedDialog, arriveAtDock, inDialog, onScreen, openSignIn, openStaffFlow, scanTyped, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const BASE = `${WMS}/ordermanager/outboundplan`;
@@ -63,14 +63,7 @@ test('staff takes back returned pallets', async ({ page, request }) => {
 
   // At the yard: the arrival first, at a free dock.
   await results.getByText('PA/DL-12', { exact: true }).click();
-  const arrival = await onScreen(page, 'Arrival Check-in');
-  await arrival.getByRole('button', { name: 'Parking spot', exact: true }).click();
-  const spots = await inDialog(page, 'Select Parking Spot');
-  await spots.getByRole('button', { name: 'D1', exact: true }).click();
-  await expect(spots).toHaveCount(0);
-  await arrival.getByRole('button', { name: 'Confirm Check-in', exact: true }).click();
-  const recorded = await inDialog(page, 'Arrival recorded at D1. Continue to scan pallet labels for receiving now?');
-  await recorded.getByRole('button', { name: 'Start Scanning', exact: true }).click();
+  await arriveAtDock(page, 'D1');
   const checkIn = await onScreen(page, {
     heading: 'Rejected / Returning',
     text: 'Scan the barcode on each pallet returned to the warehouse.',

@@ -4,7 +4,7 @@
 // An operator receives the truck at the yard through the pallet check-in.
 import { YARD_ORDER_NO } from './server/wms/transfersSeed';
 import { expect, failNext, headersFor, receivedRequests, signIn, test, WMS } from './support';
-import { acceptedDialog, inDialog, onScreen, openSignIn, openStaffFlow, signInAs } from './ui';
+import { acceptedDialog, arriveAtDock, inDialog, onScreen, openSignIn, openStaffFlow, signInAs } from './ui';
 
 const SCREENSHOTS = 'test-results/screenshots';
 
@@ -67,14 +67,7 @@ test('staff receives a transfer-in', async ({ page, request }) => {
   await page.screenshot({ path: `${SCREENSHOTS}/transfer-list.png` });
 
   await list.getByText('NLTR530244', { exact: true }).click();
-  const arrival = await onScreen(page, 'Arrival Check-in');
-  await arrival.getByRole('button', { name: 'Parking spot', exact: true }).click();
-  const spots = await inDialog(page, 'Select Parking Spot');
-  await spots.getByRole('button', { name: 'D1', exact: true }).click();
-  await expect(spots).toHaveCount(0);
-  await arrival.getByRole('button', { name: 'Confirm Check-in', exact: true }).click();
-  const recorded = await inDialog(page, /^Arrival recorded at D1\./);
-  await recorded.getByRole('button', { name: 'Start Scanning', exact: true }).click();
+  await arriveAtDock(page, 'D1');
   const receive = await onScreen(page, {
     heading: 'Transfer-in',
     text: 'Scan each pallet label and enter its carton count (CNTS) to receive it into stock.',

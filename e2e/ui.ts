@@ -207,6 +207,21 @@ export async function swipeAndDelete(row: Locator): Promise<void> {
   await row.getByRole('button', { name: 'Delete', exact: true }).click();
 }
 
+/**
+ * On the arrival check-in now in view: picks the dock, confirms, and answers
+ * "Start Scanning" in the dialog whose text begins with the arrival's words.
+ */
+export async function arriveAtDock(page: Page, dock: string): Promise<void> {
+  const arrival = await onScreen(page, 'Arrival Check-in');
+  await arrival.getByRole('button', { name: 'Parking spot', exact: true }).click();
+  const spots = await inDialog(page, 'Select Parking Spot');
+  await spots.getByRole('button', { name: dock, exact: true }).click();
+  await expect(spots).toHaveCount(0);
+  await arrival.getByRole('button', { name: 'Confirm Check-in', exact: true }).click();
+  const recorded = await inDialog(page, new RegExp(`^Arrival recorded at ${dock}\\. Continue to scan pallet labels for receiving now\\?$`));
+  await recorded.getByRole('button', { name: 'Start Scanning', exact: true }).click();
+}
+
 /** Waits until nothing moves: dialogs have faded and sheets slid (spinners, which never end, aside). */
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
